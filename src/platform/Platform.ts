@@ -1,0 +1,32 @@
+import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, SpeechEngine } from './ports';
+import type { PlatformServices } from './PlatformServices';
+
+/** Everything the controller reaches the platform through. */
+export interface Platform {
+  services: PlatformServices;
+  fileSystem: FileSystem;
+  assets: AssetBundle;
+  http: HttpClient;
+  console: ConsoleLog;
+  createSpeechEngine(): SpeechEngine;
+  settings: PlatformSettings;
+}
+
+export interface PlatformSettings {
+  /** Host of the sentence service. */
+  sentenceHost: string;
+  /** Time limit of a sentence request, in milliseconds. */
+  sentenceTimeoutMs: number;
+}
+
+let current: Platform | null = null;
+
+/** Start-up installs the platform once; everything else reads it. */
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not installed');
+  return current;
+}

@@ -1,0 +1,91 @@
+import type { FileEntry, FileSystem } from '../ports';
+import { parentOf } from '../paths';
+
+type Node = { kind: 'dir' } | { kind: 'file'; bytes: Uint8Array };
+
+/** In-memory file system with the same rules as the browser store, for tests of logic. */
+export class MemoryFileSystem implements FileSystem {
+  readonly nodes = new Map<string, Node>();
+  /** Paths of every completed write, in order. */
+  readonly writes: string[] = [];
+  private readonly sources = new Map<string, string>();
+  private nextSource = 0;
+
+  constructor(root = '/') {
+    this.nodes.set(root === '/' ? '/' : root, { kind: 'dir' });
+    let parent = parentOf(root);
+    while (parent) {
+      this.nodes.set(parent, { kind: 'dir' });
+      parent = parentOf(parent);
+    }
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.nodes.get(path)?.kind === 'file';
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return this.nodes.get(path)?.kind === 'dir';
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const missing: string[] = [];
+    for (let p: string | null = path; p && !this.nodes.has(p); p = parentOf(p)) missing.push(p);
+    for (const p of missing) {
+      if (this.nodes.get(p)?.kind === 'file') throw new Error(`Not a directory: ${p}`);
+      this.nodes.set(p, { kind: 'dir' });
+    }
+    if (this.nodes.get(path)?.kind !== 'dir') throw new Error(`Not a directory: ${path}`);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const parent = parentOf(path);
+    if (parent && this.nodes.get(parent)?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
+    if (this.nodes.get(path)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+    this.nodes.set(path, { kind: 'file', bytes: bytes.slice() });
+    this.writes.push(path);
+  }
+
+  async listRecursive(path: string): Promise<FileEntry[]> {
+    if (this.nodes.get(path)?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    const entries: FileEntry[] = [];
+    for (const [p, node] of this.nodes) {
+      if (p.startsWith(prefix)) entries.push({ path: p, isFile: node.kind === 'file' });
+    }
+    return entries;
+  }
+
+  async displaySource(path: string): Promise<string> {
+    const node = this.nodes.get(path);
+    if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    const source = `memory:${this.nextSource++}`;
+    this.sources.set(source, path);
+    return source;
+  }
+
+  releaseDisplaySource(source: string): void {
+    this.sources.delete(source);
+  }
+
+  /** Sources handed out and not yet released. */
+  get liveSources(): number {
+    return this.sources.size;
+  }
+
+  /** Test helper: put a file and its folders in place. */
+  putFile(path: string, bytes: Uint8Array = new Uint8Array([1])): void {
+    const parent = parentOf(path);
+    for (let p = parent; p && !this.nodes.has(p); p = parentOf(p)) this.nodes.set(p, { kind: 'dir' });
+    this.nodes.set(path, { kind: 'file', bytes });
+  }
+
+  deleteFile(path: string): void {
+    this.nodes.delete(path);
+  }
+
+  readFile(path: string): Uint8Array | undefined {
+    const node = this.nodes.get(path);
+    return node?.kind === 'file' ? node.bytes : undefined;
+  }
+}

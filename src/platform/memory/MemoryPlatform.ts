@@ -1,0 +1,166 @@
+import type {
+  AssetBundle,
+  ConsoleLog,
+  DirectoryLookup,
+  HttpClient,
+  HttpResponse,
+  ImagePicker,
+  PreferenceStore,
+  SpeechEngine,
+} from '../ports';
+import type { Platform, PlatformSettings } from '../Platform';
+import { PlatformServices } from '../PlatformServices';
+import { MemoryFileSystem } from './MemoryFileSystem';
+
+export type SpeechCommand =
+  | { command: 'setLanguage'; value: string }
+  | { command: 'setSpeechRate'; value: number }
+  | { command: 'speak'; value: string; requestAudioFocus: boolean }
+  | { command: 'stop' };
+
+/** Records every command; a test may make a command fail or hold its answer. */
+export class MemorySpeechEngine implements SpeechEngine {
+  readonly commands: SpeechCommand[] = [];
+  failOn: SpeechCommand['command'] | null = null;
+  /** When set, every command waits for this promise before answering. */
+  gate: Promise<void> | null = null;
+
+  private async answer(command: SpeechCommand): Promise<void> {
+    this.commands.push(command);
+    if (this.gate) await this.gate;
+    if (this.failOn === command.command) throw new Error(`${command.command} failed`);
+  }
+
+  setLanguage(value: string): Promise<void> {
+    return this.answer({ command: 'setLanguage', value });
+  }
+  setSpeechRate(value: number): Promise<void> {
+    return this.answer({ command: 'setSpeechRate', value });
+  }
+  speak(value: string, options: { requestAudioFocus: boolean }): Promise<void> {
+    return this.answer({ command: 'speak', value, requestAudioFocus: options.requestAudioFocus });
+  }
+  stop(): Promise<void> {
+    return this.answer({ command: 'stop' });
+  }
+
+  get spoken(): string[] {
+    return this.commands.flatMap((c) => (c.command === 'speak' ? [c.value] : []));
+  }
+}
+
+export class MemoryPreferences implements PreferenceStore {
+  constructor(readonly entries: Record<string, unknown> = {}) {}
+
+  private read<T>(key: string, type: 'boolean' | 'string'): T | null {
+    if (!(key in this.entries)) return null;
+    const value = this.entries[key];
+    if (typeof value !== type) throw new TypeError(`La entrada "${key}" no es de tipo ${type}`);
+    return value as T;
+  }
+  async getBool(key: string): Promise<boolean | null> {
+    return this.read<boolean>(key, 'boolean');
+  }
+  async getString(key: string): Promise<string | null> {
+    return this.read<string>(key, 'string');
+  }
+}
+
+export class MemoryAssets implements AssetBundle {
+  readonly reads: string[] = [];
+  constructor(readonly files: Map<string, Uint8Array | string> = new Map()) {}
+
+  static withManifest(keys: string[], extra: Record<string, Uint8Array | string> = {}): MemoryAssets {
+    const files = new Map<string, Uint8Array | string>();
+    files.set('AssetManifest.json', JSON.stringify(Object.fromEntries(keys.map((k) => [k, [k]]))));
+    for (const key of keys) files.set(key, new TextEncoder().encode(key));
+    for (const [k, v] of Object.entries(extra)) files.set(k, v);
+    return new MemoryAssets(files);
+  }
+
+  private get(key: string): Uint8Array | string {
+    this.reads.push(key);
+    const value = this.files.get(key);
+    if (value === undefined) throw new Error(`Unable to load asset: "${key}"`);
+    return value;
+  }
+  async loadString(key: string): Promise<string> {
+    const value = this.get(key);
+    return typeof value === 'string' ? value : new TextDecoder().decode(value);
+  }
+  async load(key: string): Promise<Uint8Array> {
+    const value = this.get(key);
+    return typeof value === 'string' ? new TextEncoder().encode(value) : value;
+  }
+  url(key: string): string {
+    return `/${key}`;
+  }
+}
+
+export type HttpHandler = (url: string, request: { headers: Record<string, string>; body: Uint8Array; timeoutMs: number }) => Promise<HttpResponse>;
+
+export class MemoryHttp implements HttpClient {
+  readonly requests: Array<{ url: string; headers: Record<string, string>; body: Uint8Array; timeoutMs: number }> = [];
+  constructor(public handler: HttpHandler = async () => ({ status: 404, headers: {}, body: new Uint8Array() })) {}
+  post(url: string, request: { headers: Record<string, string>; body: Uint8Array; timeoutMs: number }): Promise<HttpResponse> {
+    this.requests.push({ url, ...request });
+    return this.handler(url, request);
+  }
+}
+
+export class MemoryConsole implements ConsoleLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}
+
+export class MemoryDirectoryLookup implements DirectoryLookup {
+  constructor(readonly path: string | Error = '/data/user/0/app/documents') {}
+  async documentsDirectory(): Promise<string> {
+    if (this.path instanceof Error) throw this.path;
+    return this.path;
+  }
+}
+
+export class MemoryImagePicker implements ImagePicker {
+  async pickImage(): Promise<Uint8Array | null> {
+    return null;
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  fileSystem: MemoryFileSystem;
+  assets: MemoryAssets;
+  http: MemoryHttp;
+  console: MemoryConsole;
+  speech: MemorySpeechEngine;
+  preferencesStore: MemoryPreferences;
+}
+
+/** A whole in-memory platform with its services registered, for tests of the controller. */
+export function createMemoryPlatform(options: {
+  documents?: string | Error | null;
+  preferences?: Record<string, unknown> | null;
+  assets?: MemoryAssets;
+  settings?: Partial<PlatformSettings>;
+} = {}): MemoryPlatform {
+  const documents = options.documents === undefined ? '/data/user/0/app/documents' : options.documents;
+  const services = new PlatformServices();
+  services.registerImagePicker(new MemoryImagePicker());
+  const preferencesStore = new MemoryPreferences(options.preferences ?? {});
+  if (documents !== null) services.registerDirectoryLookup(new MemoryDirectoryLookup(documents));
+  if (options.preferences !== null) services.registerPreferences(preferencesStore);
+  const speech = new MemorySpeechEngine();
+  return {
+    services,
+    fileSystem: new MemoryFileSystem(typeof documents === 'string' ? documents : '/'),
+    assets: options.assets ?? MemoryAssets.withManifest([]),
+    http: new MemoryHttp(),
+    console: new MemoryConsole(),
+    speech,
+    preferencesStore,
+    createSpeechEngine: () => speech,
+    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 120_000, ...options.settings },
+  };
+}

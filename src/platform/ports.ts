@@ -1,0 +1,70 @@
+// The narrow interfaces through which the board reaches the platform. Browser adapters live in
+// ./browser, in-memory ones for tests in ./memory; start-up picks the adapters.
+
+/** Text-to-speech engine. Each call resolves once the engine has answered the command. */
+export interface SpeechEngine {
+  setLanguage(language: string): Promise<void>;
+  setSpeechRate(rate: number): Promise<void>;
+  /** Resolves once the text is accepted, not when it has been spoken. */
+  speak(text: string, options: { requestAudioFocus: boolean }): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Lookup of the application's documents directory. */
+export interface DirectoryLookup {
+  documentsDirectory(): Promise<string>;
+}
+
+export interface FileEntry {
+  path: string;
+  isFile: boolean;
+}
+
+/** A file system with absolute "/"-separated paths. */
+export interface FileSystem {
+  fileExists(path: string): Promise<boolean>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the folder and every missing folder above it. */
+  createDirectory(path: string): Promise<void>;
+  /** Writes the whole file durably: afterwards it is either complete or absent. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Every entry below the folder, in all its sub-folders. */
+  listRecursive(path: string): Promise<FileEntry[]>;
+  /** A source an <img> can show; release it with `releaseDisplaySource` when no longer shown. */
+  displaySource(path: string): Promise<string>;
+  releaseDisplaySource(source: string): void;
+}
+
+/** Read-only key-value preferences. A stored value of another type than asked for is an error. */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | null>;
+  getString(key: string): Promise<string | null>;
+}
+
+/** The shipped asset bundle, addressed by asset key ("assets/imagenes/rosa/gato.png"). */
+export interface AssetBundle {
+  loadString(key: string): Promise<string>;
+  load(key: string): Promise<Uint8Array>;
+  url(key: string): string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** Rejects on transport failure and when the whole response has not arrived within `timeoutMs`. */
+  post(url: string, request: { headers: Record<string, string>; body: Uint8Array; timeoutMs: number }): Promise<HttpResponse>;
+}
+
+export interface ConsoleLog {
+  log(line: string): void;
+}
+
+/** Picks an image from the device; registered at start-up for later use. */
+export interface ImagePicker {
+  pickImage(): Promise<Uint8Array | null>;
+}
