@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
+import type { Navigator, Route } from './Navigator';
+import { RouteContext } from './RouteContext';
+
+function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const { transition } = route;
+    if (!route.animateIn || transition.kind !== 'fade' || !ref.current) return;
+    route.animateIn = false;
+    ref.current.animate([{ opacity: 0 }, { opacity: 1 }], { duration: transition.durationMs, easing: transition.easing, fill: 'backwards' });
+  }, [route]);
+  const content = <RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>;
+  if (route.popup) return content;
+  return (
+    <div ref={ref} data-route={route.name ?? 'page'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {content}
+    </div>
+  );
+}
+
+/** Draws the route stack, bottom to top; a route coming in lets the one beneath show through. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      {navigator.stack.map((route) => (
+        <RouteLayer key={route.id} navigator={navigator} route={route} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+import type { Navigator, Route } from './Navigator';
+
+export interface RouteScope {
+  navigator: Navigator;
+  route: Route;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator and the route the calling component is shown in. */
+export function useRoute(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute outside a route');
+  return scope;
+}

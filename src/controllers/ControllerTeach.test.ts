@@ -1,0 +1,80 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../core/Registry';
+import { ImageModel } from '../models/ImageModel';
+import { createMemoryPlatform } from '../platform/memory/MemoryPlatform';
+import { ControllerTeach } from './ControllerTeach';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ControllerTeach state', () => {
+  it('starts with nothing picked and nothing loading', () => {
+    const c = new ControllerTeach(createMemoryPlatform());
+    expect(c.selectedImages.length).toBe(0);
+    expect(c.isLoading).toBe(false);
+    expect(c.isAuthenticated).toBe(false);
+  });
+
+  it('notifies on append, removal and emptying, and not when a flag keeps its value', () => {
+    const c = new ControllerTeach(createMemoryPlatform());
+    let listRuns = 0;
+    let flagRuns = 0;
+    const stopList = autorun(() => {
+      void c.selectedImages.length;
+      listRuns++;
+    });
+    const stopFlag = autorun(() => {
+      void c.isLoading;
+      flagRuns++;
+    });
+    const record = new ImageModel('assets/imagenes/rosa/gato.png', 1);
+    c.addSelected(record);
+    c.addSelected(new ImageModel(record.path, record.color));
+    expect(c.selectedImages.map((m) => m.name)).toEqual(['Gato', 'Gato']);
+    c.removeSelectedAt(0);
+    c.clearSelected();
+    expect(listRuns).toBe(5);
+    c.setLoading(true);
+    c.setLoading(true);
+    c.setLoading(false);
+    expect(flagRuns).toBe(3);
+    stopList();
+    stopFlag();
+  });
+});
+
+describe('authenticated flag', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{}, false],
+    [{ isAuthenticated: true }, true],
+    [{ isAuthenticated: false }, false],
+  ])('with %j becomes %s once the store answers', async (entries, expected) => {
+    const c = new ControllerTeach(createMemoryPlatform({ preferences: entries }));
+    new Registry().put(c);
+    expect(c.isAuthenticated).toBe(false);
+    await flush();
+    expect(c.isAuthenticated).toBe(expected);
+  });
+
+  it('a non-boolean entry fails uncaught and leaves the flag false', async () => {
+    const c = new ControllerTeach(createMemoryPlatform({ preferences: { isAuthenticated: 'sí' } }));
+    await expect(c._loadAuthStatus()).rejects.toThrow(TypeError);
+    expect(c.isAuthenticated).toBe(false);
+  });
+
+  it('a missing store fails uncaught and leaves the flag false', async () => {
+    const c = new ControllerTeach(createMemoryPlatform({ preferences: null }));
+    await expect(c._loadAuthStatus()).rejects.toThrow();
+    expect(c.isAuthenticated).toBe(false);
+  });
+
+  it('on-init starts the read without waiting for it', () => {
+    const c = new ControllerTeach(createMemoryPlatform({ preferences: { isAuthenticated: true } }));
+    const load = vi.spyOn(c, '_loadAuthStatus');
+    c.onInit();
+    expect(load).toHaveBeenCalledOnce();
+    expect(c.isAuthenticated).toBe(false);
+  });
+});

@@ -1,0 +1,22 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { ControllerTeach } from './controllers/ControllerTeach';
+import { registry } from './core/Registry';
+import { installPlatform } from './platform/Platform';
+import { createBrowserPlatform } from './platform/browserPlatform';
+
+// Services are registered before anything else, each on its own.
+installPlatform(createBrowserPlatform());
+
+function main(): void {
+  const root = createRoot(document.getElementById('root')!);
+  registry.put(new ControllerTeach());
+  // The copy runs in the background; it reports its own errors.
+  void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
+  root.render(<MyApp />);
+}
+
+main();

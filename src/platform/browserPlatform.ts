@@ -1,0 +1,41 @@
+import type { Platform, PlatformSettings } from './Platform';
+import { PlatformServices } from './PlatformServices';
+import { registerPlatformServices } from './registerPlatformServices';
+import { BrowserConsole } from './browser/BrowserConsole';
+import { FetchAssetBundle } from './browser/FetchAssetBundle';
+import { FetchHttpClient } from './browser/FetchHttpClient';
+import { FileInputImagePicker } from './browser/FileInputImagePicker';
+import { IdbDirectoryLookup } from './browser/IdbDirectoryLookup';
+import { IdbFileSystem } from './browser/IdbFileSystem';
+import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
+import { WebSpeechEngine } from './browser/WebSpeechEngine';
+
+/** The sentence service's host: a build-time setting, else the host that served the board. */
+export function sentenceSettings(env: Record<string, string | undefined> = import.meta.env): PlatformSettings {
+  const host = env.VITE_SENTENCE_HOST?.trim() || window.location.hostname || 'localhost';
+  return { sentenceHost: host, sentenceTimeoutMs: 120_000 };
+}
+
+/** Registers the three platform services, each on its own, then assembles the browser platform. */
+export function createBrowserPlatform(): Platform {
+  const console = new BrowserConsole();
+  const services = new PlatformServices();
+  const fileSystem = new IdbFileSystem();
+  registerPlatformServices(
+    [
+      { name: 'el selector de imágenes', register: () => services.registerImagePicker(new FileInputImagePicker()) },
+      { name: 'el servicio de directorios', register: () => services.registerDirectoryLookup(new IdbDirectoryLookup()) },
+      { name: 'el almacén de preferencias', register: () => services.registerPreferences(new LocalStoragePreferences()) },
+    ],
+    console,
+  );
+  return {
+    services,
+    fileSystem,
+    assets: new FetchAssetBundle(),
+    http: new FetchHttpClient(),
+    console,
+    createSpeechEngine: () => new WebSpeechEngine(),
+    settings: sentenceSettings(),
+  };
+}

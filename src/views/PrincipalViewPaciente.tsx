@@ -1,0 +1,4 @@
+/** The patient's main view, home of the board. */
+export function PrincipalViewPaciente() {
+  return <div />;
+}
