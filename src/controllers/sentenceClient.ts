@@ -1,15 +1,61 @@
 import type { ControllerTeach } from './ControllerTeach';
+import { decodeResponseText } from './responseText';
 
-/** Opens the result popup; `onButton` runs when its forward button is pressed. */
+/** Opens the result popup over the board. */
 export interface ResultPopupPresenter {
   open(text: string): void;
 }
 
-// Placeholder signatures; the client is filled in with the board.
-export async function enviarSolicitud(_controller: ControllerTeach, _sequence: string): Promise<'Ok' | 'Error'> {
-  throw new Error('not built yet');
+export const POPUP_TITLE = 'Frase generada';
+export const MSG_INESTABLE = 'El internet es inestable, vuelva a intentar más tarde';
+export const MSG_INESPERADO = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
+export const SENTENCE_PORT = 5000;
+export const SENTENCE_PATH = '/generate_sentence';
+
+export function sentenceUrl(host: string): string {
+  return `http://${host}:${SENTENCE_PORT}${SENTENCE_PATH}`;
 }
 
-export async function mostrarPopup(_controller: ControllerTeach, _text: string): Promise<void> {
-  throw new Error('not built yet');
+/** The sentence of a 200 answer; anything but an object with a string "generated_sentence" throws. */
+export function sentenceFrom(contentType: string | undefined, body: Uint8Array): string {
+  const parsed: unknown = JSON.parse(decodeResponseText(contentType, body));
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('La respuesta no es un objeto JSON');
+  const sentence = (parsed as Record<string, unknown>).generated_sentence;
+  if (typeof sentence !== 'string') throw new Error('La respuesta no tiene "generated_sentence"');
+  return sentence;
+}
+
+/** Nothing waits for the popup; a failure to speak it must not reach anyone. */
+function startPopup(controller: ControllerTeach, text: string): void {
+  controller.mostrarPopup(text).catch(() => {});
+}
+
+/** One request, no retry; every failure ends in a popup and "Error". */
+export async function enviarSolicitud(controller: ControllerTeach, sequence: string): Promise<'Ok' | 'Error'> {
+  const { http, settings } = controller.platform;
+  const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+  const body = new TextEncoder().encode(JSON.stringify({ sequence }));
+  try {
+    controller.setLoading(true);
+    const response = await http.post(sentenceUrl(settings.sentenceHost), { headers, body, timeoutMs: settings.sentenceTimeoutMs });
+    controller.setLoading(false);
+    if (response.status !== 200) {
+      startPopup(controller, MSG_INESTABLE);
+      return 'Error';
+    }
+    const sentence = sentenceFrom(response.headers['content-type'], response.body);
+    startPopup(controller, sentence);
+    return 'Ok';
+  } catch {
+    controller.setLoading(false);
+    startPopup(controller, MSG_INESPERADO);
+    return 'Error';
+  }
+}
+
+/** Speaks the text, then opens the popup while the speech goes on. */
+export async function mostrarPopup(controller: ControllerTeach, text: string): Promise<void> {
+  await controller.tellPhrase(text);
+  if (!controller.popupPresenter) throw new Error('No hay dónde mostrar la frase');
+  controller.popupPresenter.open(text);
 }
