@@ -2,7 +2,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { MyApp, appNavigator } from './app/MyApp';
+import { RoutePopupPresenter } from './app/RoutePopupPresenter';
 import { ControllerTeach } from './controllers/ControllerTeach';
 import { registry } from './core/Registry';
 import { installPlatform } from './platform/Platform';
@@ -13,7 +14,8 @@ installPlatform(createBrowserPlatform());
 
 function main(): void {
   const root = createRoot(document.getElementById('root')!);
-  registry.put(new ControllerTeach());
+  const controller = registry.put(new ControllerTeach());
+  controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
   root.render(<MyApp />);

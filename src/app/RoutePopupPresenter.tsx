@@ -1,0 +1,28 @@
+import type { ControllerTeach } from '../controllers/ControllerTeach';
+import type { ResultPopupPresenter } from '../controllers/sentenceClient';
+import { ResultPopup } from '../views/ResultPopup';
+import type { Navigator, Route } from './Navigator';
+
+/** Shows the result popup as a dialog route of the frame's navigator. */
+export class RoutePopupPresenter implements ResultPopupPresenter {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly controller: ControllerTeach,
+  ) {}
+
+  open(text: string): void {
+    const route: Route = this.navigator.push({
+      popup: true,
+      build: () => (
+        <ResultPopup
+          text={text}
+          onDismiss={() => this.navigator.close(route)}
+          onButton={async () => {
+            await this.controller.stopPhrase();
+            this.navigator.close(route);
+          }}
+        />
+      ),
+    });
+  }
+}
