@@ -1,10 +1,69 @@
 import type { Platform } from '../platform/Platform';
+import { parentOf } from '../platform/paths';
+import { errorText } from '../platform/registerPlatformServices';
 
-// Placeholder signatures; the library is filled in with the shipped pictogram set.
-export async function copiarImagenesAssetsAlLocal(_platform: Platform): Promise<void> {
-  throw new Error('not built yet');
+const ASSET_PREFIX = 'assets/imagenes/';
+const MANIFEST = 'AssetManifest.json';
+
+async function storeRoot(platform: Platform): Promise<string> {
+  const lookup = await platform.services.directoryLookup();
+  return `${await lookup.documentsDirectory()}/imagenes`;
 }
 
-export async function obtenerListaImagenes(_platform: Platform, _folder: string): Promise<string[]> {
-  throw new Error('not built yet');
+/** Member names of the asset manifest, in manifest order. */
+async function manifestKeys(platform: Platform): Promise<string[]> {
+  const decoded: unknown = JSON.parse(await platform.assets.loadString(MANIFEST));
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error(`${MANIFEST} no es un objeto JSON`);
+  }
+  return Object.keys(decoded);
+}
+
+/**
+ * Copies every shipped pictogram into the local store, one key after another in manifest order.
+ * Existing files are skipped untouched; the first error ends the run with one console line.
+ * The store's writes are whole or absent, so a copy cut short never leaves a broken file to skip later.
+ */
+export async function copiarImagenesAssetsAlLocal(platform: Platform): Promise<void> {
+  const { fileSystem, assets, console } = platform;
+  try {
+    const root = await storeRoot(platform);
+    const keys = (await manifestKeys(platform)).filter((key) => key.startsWith(ASSET_PREFIX));
+    for (const key of keys) {
+      const bytes = await assets.load(key);
+      const target = `${root}/${key.replace(ASSET_PREFIX, '')}`;
+      if (await fileSystem.fileExists(target)) continue;
+      await fileSystem.createDirectory(parentOf(target) ?? root);
+      await fileSystem.writeFile(target, bytes);
+      console.log(`Imagen copiada a: ${target}`);
+    }
+  } catch (error) {
+    console.log(`Error al copiar imágenes: ${errorText(error)}`);
+  }
+}
+
+/** Exact and case-sensitive: ".PNG" and ".jpeg" are not taken. */
+function isListedImage(path: string): boolean {
+  return path.endsWith('.png') || path.endsWith('.jpg');
+}
+
+/**
+ * The image paths of one category: the local store's files when it holds any, otherwise the shipped keys.
+ * Never a mixture of the two; an error gives one console line and an empty list.
+ */
+export async function obtenerListaImagenes(platform: Platform, folder: string): Promise<string[]> {
+  const { fileSystem } = platform;
+  try {
+    const local = `${await storeRoot(platform)}/${folder}`;
+    if (await fileSystem.directoryExists(local)) {
+      const images = (await fileSystem.listRecursive(local)).filter((entry) => entry.isFile && isListedImage(entry.path));
+      if (images.length > 0) return images.map((entry) => entry.path);
+    }
+    // The closing "/" keeps "rosa" from taking the keys of "rosado".
+    const fragment = `${ASSET_PREFIX}${folder}/`;
+    return (await manifestKeys(platform)).filter((key) => key.includes(fragment));
+  } catch (error) {
+    platform.console.log(`Error al obtener lista de imágenes: ${errorText(error)}`);
+    return [];
+  }
 }
