@@ -18,6 +18,7 @@ function sh(command, args) {
 }
 
 sh('node', ['scripts/build-assets.mjs']);
+sh('node', ['scripts/build-icons.mjs']);
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
 if (built < sources) sh('npx', ['vite', 'build']);
