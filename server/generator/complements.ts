@@ -1,0 +1,59 @@
+import type { PersonEntry, PlaceEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import { accusativeClitic, definiteArticle, prepositionalList, referentPhrase, type Referent } from './referents.ts';
+import { joinWithY, withPreposition } from './spanishText.ts';
+
+export interface Complements {
+  /** Object pronouns that become clitics on the governing verb (me ayuda). */
+  clitics: string[];
+  /** Phrases after the verb, in sentence order. */
+  phrases: string[];
+}
+
+/**
+ * How the things and people picked join the verb that governs them: direct objects (quiero un helado),
+ * "a" for people (abrazo a mamá), "con" for company and instruments (juego con la pelota, pinto con ceras),
+ * "en" for means of transport (voy en coche).
+ */
+export function complementsOf(objects: readonly Referent[], governing: VerbEntry | null, withMedium: boolean): Complements {
+  const clitics: string[] = [];
+  const direct: Referent[] = [];
+  const personal: Referent[] = [];
+  const company: Referent[] = [];
+  const instruments: Referent[] = [];
+  const media: string[] = [];
+  const personObject = governing?.personObject ?? 'con';
+  for (const r of objects) {
+    if (r.kind === 'pronoun') {
+      if (personObject === 'a' && clitics.length === 0) clitics.push(accusativeClitic(r.entry));
+      else (personObject === 'a' ? personal : company).push(r);
+    } else if (r.kind === 'person') {
+      (personObject === 'a' ? personal : company).push(r);
+    } else if (r.kind === 'noun' && r.entry.medium && withMedium) {
+      media.push(`en ${r.entry.key}`);
+    } else if (r.kind === 'noun' && r.entry.instrument && governing?.instrument) {
+      instruments.push(r);
+    } else if (r.kind === 'noun' && governing?.intransitive) {
+      company.push(r);
+    } else {
+      direct.push(r);
+    }
+  }
+  const phrases: string[] = [];
+  if (direct.length > 0) phrases.push(joinWithY(direct.map((r) => referentPhrase(r, 'object'))));
+  if (personal.length > 0) phrases.push(prepositionalList('a', personal, 'definite'));
+  if (company.length > 0) phrases.push(prepositionalList('con', company, 'company'));
+  if (instruments.length > 0) phrases.push(prepositionalList('con', instruments, 'company'));
+  if (media.length > 0) phrases.push(joinWithY(media));
+  return { clitics, phrases };
+}
+
+/** "al parque", "a casa", "en la cama", "al médico". */
+export function placesPhrase(places: ReadonlyArray<PlaceEntry | PersonEntry>, preposition: 'a' | 'en'): string {
+  return joinWithY(
+    places.map((p) => {
+      if (p.kind === 'person') return withPreposition(preposition, referentPhrase({ kind: 'person', entry: p }));
+      const phrase = p.article ? `${definiteArticle(p.gender, p.number)} ${p.key}` : p.key;
+      return withPreposition(preposition, phrase);
+    }),
+  );
+}

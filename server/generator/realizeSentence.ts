@@ -1,0 +1,165 @@
+import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
+import type { AdjectiveEntry, AdverbEntry } from '../lexicon/lexiconTypes.ts';
+import type { Analysis } from './analyzeTokens.ts';
+import { complementsOf, placesPhrase } from './complements.ts';
+import { isPluralTheme, realizeSubordinates } from './realizeSubordinate.ts';
+import {
+  adjectiveForm,
+  agreementOf,
+  DATIVE_CLITICS,
+  prepositionalList,
+  referentPhrase,
+  subjectsPhrase,
+  type Agreement,
+  type Referent,
+} from './referents.ts';
+import { finishSentence, joinWithY } from './spanishText.ts';
+import { finiteForm, finitePhrase, infinitivePhrase } from './verbPhrases.ts';
+
+function predicatePhrase(a: Analysis, agreement: Agreement): string {
+  return joinWithY(a.predicates.map((forms) => adjectiveForm(forms, agreement.gender, agreement.number)));
+}
+
+/** Whatever comes after the objects: places, adverbs, adjectives about the subject, final times. */
+function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean): string[] {
+  const words: string[] = [];
+  if (!placesDone && a.places.length > 0) {
+    words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
+  }
+  words.push(...a.adverbs.map((v) => v.key));
+  if (a.predicates.length > 0) words.push(predicatePhrase(a, agreement));
+  words.push(...a.endTimes.map((t) => t.text));
+  return words;
+}
+
+/** "Yo quiero un helado", "Voy al parque a jugar", "Me ducho y me lavo los dientes". */
+function realizeVerbClause(a: Analysis): { words: string[]; agreement: Agreement } {
+  const [main, ...rest] = a.verbs;
+  const agreement = agreementOf(a.subjects);
+  const i = agreement.index;
+  const governing = rest.length > 0 ? rest[rest.length - 1] : main;
+  const linked = rest.length > 0 && main.infinitiveLink !== null;
+  const complements = complementsOf(a.objects, governing, a.verbs.some((v) => v.medium));
+  const words: string[] = [];
+  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.negated) words.push('no');
+
+  const stands = rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && a.adverbs.length === 0;
+  if (main.aloneParticiple && stands && !a.past && a.endTimes.length === 0) {
+    // "Terminar" alone: "He terminado".
+    words.push(AUXILIARY_VERBS.haber.present[i], main.aloneParticiple);
+  } else {
+    words.push(finitePhrase(main, i, a.past, governing === main ? complements.clitics : []));
+  }
+
+  let placesDone = false;
+  if (linked) {
+    if (main.destination && a.places.length > 0) {
+      // "Voy al parque a jugar".
+      words.push(placesPhrase(a.places, 'a'));
+      placesDone = true;
+    }
+    if (main.infinitiveLink) words.push(main.infinitiveLink);
+    words.push(joinWithY(rest.map((v) => infinitivePhrase(v, i, v === governing ? complements.clitics : []))));
+  } else if (rest.length > 0) {
+    // Verbs without a link are things done one after another: "como y bebo".
+    const head = words.pop() as string;
+    words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? complements.clitics : []))]));
+  }
+  words.push(...complements.phrases, ...tailWords(a, agreement, placesDone));
+  return { words, agreement };
+}
+
+/** "Me gusta la pizza", "A mamá no le gusta la sopa", "Al niño le duelen los ojos". */
+function realizeDativeClause(a: Analysis): { words: string[]; agreement: Agreement } {
+  const [main, ...rest] = a.verbs;
+  const agreement = agreementOf(a.subjects);
+  const only = a.subjects[0];
+  const clear = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3;
+  const words: string[] = [];
+  if (a.subjects.length > 0 && !clear) words.push(prepositionalList('a', a.subjects, 'definite'));
+  if (a.negated) words.push('no');
+  words.push(DATIVE_CLITICS[agreement.index]);
+  if (rest.length > 0) {
+    // "Me gusta jugar en el parque": the infinitive is what is liked, the objects are its own.
+    const governing = rest[rest.length - 1];
+    const complements = complementsOf(a.objects, governing, rest.some((v) => v.medium));
+    words.push(finiteForm(main, 2, a.past));
+    words.push(joinWithY(rest.map((v) => infinitivePhrase(v, agreement.index, v === governing ? complements.clitics : []))));
+    words.push(...complements.phrases);
+  } else {
+    words.push(finiteForm(main, isPluralTheme(a.objects) ? 5 : 2, a.past));
+    if (a.objects.length > 0) words.push(joinWithY(a.objects.map((r) => referentPhrase(r, 'definite'))));
+  }
+  words.push(...tailWords(a, agreement, false));
+  return { words, agreement };
+}
+
+type Copula = 'estar' | 'ser' | 'tener';
+
+const canFeel = (r: Referent) =>
+  r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'noun' && r.entry.animate);
+
+/** "Estoy triste", "El agua está fría", "El elefante es grande", "Tengo frío", "Mamá está en casa". */
+function realizeCopulaClause(a: Analysis): { words: string[]; agreement: Agreement } {
+  const agreement = agreementOf(a.subjects);
+  const feels = a.subjects.length === 0 || a.subjects.some(canFeel);
+  const groups = new Map<Copula, string[]>();
+  const add = (copula: Copula, text: string) => {
+    const list = groups.get(copula);
+    if (list) list.push(text);
+    else groups.set(copula, [text]);
+  };
+  a.predicates.forEach((forms, n) => {
+    const entry: AdjectiveEntry | AdverbEntry = a.predicateEntries[n];
+    if (entry.kind === 'adjective' && entry.personNoun && feels) add('tener', entry.personNoun);
+    else add(entry.kind === 'adjective' ? entry.copula : 'ser', adjectiveForm(forms, agreement.gender, agreement.number));
+  });
+  const estarTail: string[] = [];
+  if (a.places.length > 0) estarTail.push(placesPhrase(a.places, 'en'));
+  for (const v of a.adverbs) {
+    if (v.role === 'state' || v.role === 'place') estarTail.push(v.key);
+  }
+  const clauses: string[] = [];
+  const tense = a.past ? 'imperfect' : 'present';
+  for (const [copula, items] of groups) {
+    const tail = copula === 'estar' ? estarTail.splice(0) : [];
+    clauses.push([AUXILIARY_VERBS[copula][tense][agreement.index], joinWithY(items), ...tail].join(' '));
+  }
+  if (estarTail.length > 0) clauses.push([AUXILIARY_VERBS.estar[tense][agreement.index], ...estarTail].join(' '));
+  const words: string[] = [];
+  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.negated) words.push('no');
+  words.push(joinWithY(clauses));
+  words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
+  words.push(...a.adverbs.filter((v) => v.role === 'manner').map((v) => v.key));
+  words.push(...a.endTimes.map((t) => t.text));
+  return { words, agreement };
+}
+
+/** Nothing to build a clause on: the names go out in order, rules applied where they can be. */
+function realizeRaw(a: Analysis): { words: string[]; agreement: Agreement } {
+  const words: string[] = [];
+  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.negated) words.push('no');
+  words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
+  words.push(...tailWords(a, agreementOf(a.subjects), false));
+  return { words, agreement: agreementOf(a.subjects) };
+}
+
+/** Turns an analysis into the finished sentence. */
+export function realizeSentence(a: Analysis): string {
+  const clause =
+    a.mode === 'verb'
+      ? a.verbs[0].dative
+        ? realizeDativeClause(a)
+        : realizeVerbClause(a)
+      : a.mode === 'copula'
+        ? realizeCopulaClause(a)
+        : realizeRaw(a);
+  return finishSentence([
+    ...a.startTimes.map((t) => t.text),
+    ...clause.words,
+    ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
+  ]);
+}

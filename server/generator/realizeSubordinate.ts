@@ -1,0 +1,64 @@
+import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
+import type { Subordinate } from './analyzeTokens.ts';
+import { complementsOf } from './complements.ts';
+import { adjectiveForm, DATIVE_CLITICS, referentPhrase, type Agreement, type Referent } from './referents.ts';
+import { joinWithY } from './spanishText.ts';
+import { infinitivePhrase } from './verbPhrases.ts';
+
+/** What is liked or hurts decides gusta/gustan, duele/duelen. */
+export function isPluralTheme(themes: readonly Referent[]): boolean {
+  if (themes.length > 1) return true;
+  const only = themes[0];
+  return only !== undefined && (only.kind === 'noun' || only.kind === 'person') && only.entry.number === 'p';
+}
+
+/**
+ * "porque tengo sueño", "porque no le gusta", "para bañarme": the clause agrees with the main subject;
+ * in the past, states are told in the imperfect (porque tenía sueño).
+ */
+export function realizeSubordinate(s: Subordinate, agreement: Agreement, past: boolean): string {
+  const tense = past ? 'imperfect' : 'present';
+  const i = agreement.index;
+  const entry = s.entry;
+  if (entry.kind === 'purpose') {
+    const complements = complementsOf(s.objects, entry.verb, entry.verb?.medium ?? false);
+    const words = ['para'];
+    if (entry.negated) words.push('no');
+    words.push(infinitivePhrase(entry, i, complements.clitics), ...complements.phrases);
+    return words.join(' ');
+  }
+  const clause = entry.clause;
+  switch (clause.type) {
+    case 'tener':
+      return `porque ${AUXILIARY_VERBS.tener[tense][i]} ${clause.noun}`;
+    case 'estar':
+      return `porque ${AUXILIARY_VERBS.estar[tense][i]} ${adjectiveForm(clause.adjective, agreement.gender, agreement.number)}`;
+    case 'dative': {
+      const form = AUXILIARY_VERBS[clause.verb][tense][isPluralTheme(s.objects) ? 5 : 2];
+      const words = ['porque'];
+      if (clause.negated) words.push('no');
+      words.push(DATIVE_CLITICS[i], form);
+      if (s.objects.length > 0) words.push(joinWithY(s.objects.map((r) => referentPhrase(r, 'definite'))));
+      return words.join(' ');
+    }
+    case 'impersonal':
+      return `porque ${past ? clause.imperfect : clause.present}`;
+  }
+}
+
+/** Several reasons (or purposes) in a row share one "y": "porque tengo sueño y porque estoy cansado". */
+export function realizeSubordinates(list: readonly Subordinate[], agreement: Agreement, past: boolean): string[] {
+  const out: string[] = [];
+  let run: string[] = [];
+  let kind = '';
+  for (const s of list) {
+    if (s.entry.kind !== kind && run.length > 0) {
+      out.push(joinWithY(run));
+      run = [];
+    }
+    kind = s.entry.kind;
+    run.push(realizeSubordinate(s, agreement, past));
+  }
+  if (run.length > 0) out.push(joinWithY(run));
+  return out;
+}

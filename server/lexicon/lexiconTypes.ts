@@ -1,0 +1,153 @@
+export type Gender = 'm' | 'f';
+export type GrammaticalNumber = 's' | 'p';
+
+/** Six finite forms in the order yo, tú, él/ella, nosotros, vosotros, ellos. */
+export type SixForms = readonly [string, string, string, string, string, string];
+
+/** Index into `SixForms`. */
+export type PersonIndex = 0 | 1 | 2 | 3 | 4 | 5;
+
+export interface AdjectiveForms {
+  ms: string;
+  fs: string;
+  mp: string;
+  fp: string;
+}
+
+export interface PronounEntry {
+  kind: 'pronoun';
+  key: string;
+  person: 1 | 2 | 3;
+  number: GrammaticalNumber;
+  gender: Gender | null;
+}
+
+export interface PersonEntry {
+  kind: 'person';
+  key: string;
+  gender: Gender;
+  number: GrammaticalNumber;
+  /** 'none': the name goes bare (mamá); 'definite': el/la/los/las; anything else is said as is (mis amigos). */
+  determiner: 'definite' | 'none' | string;
+  /** Can be where one goes (ir al médico). */
+  destination: boolean;
+}
+
+export interface NounEntry {
+  kind: 'noun';
+  key: string;
+  gender: Gender;
+  number: GrammaticalNumber;
+  mass: boolean;
+  /** Means of transport: "en coche". */
+  medium: boolean;
+  alwaysDefinite: boolean;
+  /** Feminine noun with stressed a- that takes "el" (el agua). */
+  elArticle: boolean;
+  instrument: boolean;
+  animate: boolean;
+}
+
+export interface PlaceEntry {
+  kind: 'place';
+  key: string;
+  gender: Gender;
+  number: GrammaticalNumber;
+  article: boolean;
+}
+
+export interface AdjectiveEntry {
+  kind: 'adjective';
+  key: string;
+  forms: AdjectiveForms;
+  copula: 'estar' | 'ser';
+  /** For people this adjective is said with "tener" and this noun (frío -> tener frío). */
+  personNoun: string | null;
+}
+
+export interface AdverbEntry {
+  kind: 'adverb';
+  key: string;
+  role: 'negation' | 'state' | 'place' | 'manner';
+  /** Adverbs that also work as adjectives with "ser" (el coche es rápido). */
+  adjective: AdjectiveForms | null;
+}
+
+export interface TimeEntry {
+  kind: 'time';
+  key: string;
+  text: string;
+  past: boolean;
+  atEnd: boolean;
+}
+
+export interface VerbEntry {
+  kind: 'verb';
+  key: string;
+  /** Infinitive without the reflexive "se" (lavar for lavarse las manos). */
+  infinitive: string;
+  reflexive: boolean;
+  /** Fixed words after the verb (las manos, pis, en bici). */
+  complement: string;
+  /** gustar, doler: the experiencer is a dative clitic and the verb agrees with the thing. */
+  dative: boolean;
+  present: SixForms;
+  preterite: SixForms;
+  imperfect: SixForms | null;
+  /** How a person object joins: "a mamá" or "con mamá". */
+  personObject: 'a' | 'con';
+  /** Nouns after it are company, not objects (juego con la pelota). */
+  intransitive: boolean;
+  /** Places are destinations: "a" instead of "en". */
+  destination: boolean;
+  /** Means of transport go with "en" (voy en coche). */
+  medium: boolean;
+  /** Takes instruments with "con" (pinto con ceras). */
+  instrument: boolean;
+  /** Word between this verb and a following infinitive; null when it takes none. */
+  infinitiveLink: string | null;
+  /** Participle used when the verb stands alone (He terminado). */
+  aloneParticiple: string | null;
+}
+
+export type ReasonClause =
+  | { type: 'tener'; noun: string }
+  | { type: 'estar'; adjective: AdjectiveForms }
+  | { type: 'dative'; verb: 'gustar' | 'doler'; negated: boolean }
+  | { type: 'impersonal'; present: string; imperfect: string };
+
+export interface ReasonEntry {
+  kind: 'reason';
+  key: string;
+  clause: ReasonClause;
+}
+
+export interface PurposeEntry {
+  kind: 'purpose';
+  key: string;
+  negated: boolean;
+  infinitive: string;
+  reflexive: boolean;
+  complement: string;
+  /** The vocabulary verb behind it, when there is one, for how objects join. */
+  verb: VerbEntry | null;
+}
+
+export type LexiconEntry =
+  | PronounEntry
+  | PersonEntry
+  | NounEntry
+  | PlaceEntry
+  | AdjectiveEntry
+  | AdverbEntry
+  | TimeEntry
+  | VerbEntry
+  | ReasonEntry
+  | PurposeEntry;
+
+export interface Lexicon {
+  /** Keyed by the name as the board sends it: lower case, words separated by single spaces. */
+  entries: ReadonlyMap<string, LexiconEntry>;
+  /** Longest key, in words. */
+  maxWords: number;
+}
