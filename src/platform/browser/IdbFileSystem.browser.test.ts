@@ -1,0 +1,181 @@
+import { deleteDB, openDB } from 'idb';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ImageModel } from '../../models/ImageModel';
+import { IdbDirectoryLookup } from './IdbDirectoryLookup';
+import { IdbFileSystem } from './IdbFileSystem';
+
+// A 3 × 2 red PNG.
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAYAAACddGYaAAAAEUlEQVR4nGP4z8DwH4YZkDkAm34L9XKwuTwAAAAASUVORK5CYII='), (c) =>
+  c.charCodeAt(0),
+);
+const ROOT = '/data/tembiru/documentos/imagenes';
+
+let opened: Array<{ name: string; fs: IdbFileSystem }> = [];
+let counter = 0;
+
+function store(name = `prueba-${Date.now()}-${counter++}`): IdbFileSystem {
+  const fs = new IdbFileSystem(name);
+  opened.push({ name, fs });
+  return fs;
+}
+
+afterEach(async () => {
+  for (const { name, fs } of opened) {
+    fs.close();
+    await deleteDB(name);
+  }
+  opened = [];
+});
+
+async function readBack(fs: IdbFileSystem, path: string): Promise<Uint8Array> {
+  const source = await fs.displaySource(path);
+  try {
+    return new Uint8Array(await (await fetch(source)).arrayBuffer());
+  } finally {
+    fs.releaseDisplaySource(source);
+  }
+}
+
+describe('IdbFileSystem', () => {
+  it('creates nested folders with every missing parent, and tells files from folders', async () => {
+    const fs = store();
+    await fs.createDirectory(`${ROOT}/rosa/animales`);
+    await fs.createDirectory(`${ROOT}/rosa/animales`);
+    for (const folder of ['/data', '/data/tembiru', '/data/tembiru/documentos', ROOT, `${ROOT}/rosa`, `${ROOT}/rosa/animales`]) {
+      expect(await fs.directoryExists(folder)).toBe(true);
+      expect(await fs.fileExists(folder)).toBe(false);
+    }
+    expect(await fs.directoryExists('/')).toBe(true);
+
+    await fs.writeFile(`${ROOT}/rosa/animales/gato.png`, PNG);
+    expect(await fs.fileExists(`${ROOT}/rosa/animales/gato.png`)).toBe(true);
+    expect(await fs.directoryExists(`${ROOT}/rosa/animales/gato.png`)).toBe(false);
+    expect(await fs.fileExists(`${ROOT}/rosa/animales/perro.png`)).toBe(false);
+
+    await expect(fs.writeFile(`${ROOT}/verde/comer.png`, PNG)).rejects.toThrow(`No such directory: ${ROOT}/verde`);
+    await expect(fs.writeFile(`${ROOT}/rosa`, PNG)).rejects.toThrow('Is a directory');
+    await expect(fs.createDirectory(`${ROOT}/rosa/animales/gato.png/x`)).rejects.toThrow('Not a directory');
+    await expect(fs.fileExists('rosa/gato.png')).rejects.toThrow('Not an absolute path');
+    expect(await fs.directoryExists(`${ROOT}/rosa/animales/gato.png/x`)).toBe(false);
+  });
+
+  it('lists a folder recursively by its path and "/", so "rosa" does not take "rosado"', async () => {
+    const fs = store();
+    await fs.createDirectory(`${ROOT}/rosa/comida`);
+    await fs.createDirectory(`${ROOT}/rosado`);
+    await fs.writeFile(`${ROOT}/rosa/gato.png`, PNG);
+    await fs.writeFile(`${ROOT}/rosa/comida/manzana.png`, PNG);
+    await fs.writeFile(`${ROOT}/rosado/flor.png`, PNG);
+    await fs.writeFile(`${ROOT}/rosa0.png`, PNG);
+
+    const listed = await fs.listRecursive(`${ROOT}/rosa`);
+    expect(listed).toHaveLength(3);
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        { path: `${ROOT}/rosa/comida`, isFile: false },
+        { path: `${ROOT}/rosa/comida/manzana.png`, isFile: true },
+        { path: `${ROOT}/rosa/gato.png`, isFile: true },
+      ]),
+    );
+    expect(await fs.listRecursive(`${ROOT}/rosado`)).toEqual([{ path: `${ROOT}/rosado/flor.png`, isFile: true }]);
+    await expect(fs.listRecursive(`${ROOT}/azul`)).rejects.toThrow('No such directory');
+    await expect(fs.listRecursive(`${ROOT}/rosa/gato.png`)).rejects.toThrow('No such directory');
+  });
+
+  it('keeps Unicode names as written', async () => {
+    const fs = store();
+    const path = `${ROOT}/verde/básicos/bañarse.png`;
+    await fs.createDirectory(`${ROOT}/verde/básicos`);
+    await fs.writeFile(path, PNG);
+    expect(await fs.listRecursive(`${ROOT}/verde`)).toContainEqual({ path, isFile: true });
+    expect(await fs.fileExists(path.normalize('NFD'))).toBe(false);
+  });
+
+  it('stores exactly the bytes of a view, not the rest of its buffer', async () => {
+    const fs = store();
+    const big = new Uint8Array(PNG.length + 10);
+    big.set(PNG, 5);
+    await fs.createDirectory(ROOT);
+    await fs.writeFile(`${ROOT}/vista.png`, big.subarray(5, 5 + PNG.length));
+    expect(await readBack(fs, `${ROOT}/vista.png`)).toEqual(PNG);
+  });
+
+  it('leaves a file whole or absent when its write fails before the commit', async () => {
+    const fs = store();
+    await fs.createDirectory(ROOT);
+    await fs.writeFile(`${ROOT}/viejo.png`, PNG);
+
+    // Bytes whose buffer was handed away cannot be stored: the write fails after it has begun.
+    const detached = () => {
+      const bytes = new Uint8Array(16);
+      structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
+      return bytes;
+    };
+    await expect(fs.writeFile(`${ROOT}/nuevo.png`, detached())).rejects.toThrow();
+    await expect(fs.writeFile(`${ROOT}/viejo.png`, detached())).rejects.toThrow();
+
+    expect(await fs.fileExists(`${ROOT}/nuevo.png`)).toBe(false);
+    expect(await fs.listRecursive(ROOT)).toEqual([{ path: `${ROOT}/viejo.png`, isFile: true }]);
+    expect(await readBack(fs, `${ROOT}/viejo.png`)).toEqual(PNG);
+  });
+
+  it('shows no part of a write whose transaction is cut short', async () => {
+    const name = `prueba-corte-${counter++}`;
+    const fs = store(name);
+    await fs.createDirectory(ROOT);
+    fs.close();
+
+    // The store's own write, stopped between its entry and its bytes, as a closed tab would stop it.
+    const db = await openDB(name);
+    const tx = db.transaction(['entries', 'contents'], 'readwrite');
+    await tx.objectStore('entries').put({ path: `${ROOT}/cortado.png`, kind: 'file' });
+    tx.abort();
+    await tx.done.catch(() => undefined);
+    db.close();
+
+    expect(await fs.fileExists(`${ROOT}/cortado.png`)).toBe(false);
+    expect(await fs.listRecursive(ROOT)).toEqual([]);
+    await expect(fs.displaySource(`${ROOT}/cortado.png`)).rejects.toThrow('No such file');
+  });
+
+  it('gives an object URL that an <img> shows, and revokes it on release', async () => {
+    const fs = store();
+    await fs.createDirectory(ROOT);
+    await fs.writeFile(`${ROOT}/rojo.png`, PNG);
+    const source = await fs.displaySource(`${ROOT}/rojo.png`);
+    expect(source).toMatch(/^blob:/);
+
+    const img = document.createElement('img');
+    img.src = source;
+    document.body.append(img);
+    await img.decode();
+    expect([img.naturalWidth, img.naturalHeight]).toEqual([3, 2]);
+    img.remove();
+
+    fs.releaseDisplaySource(source);
+    await expect(fetch(source)).rejects.toThrow();
+    await expect(fs.displaySource(`${ROOT}/nada.png`)).rejects.toThrow('No such file');
+  });
+
+  it('keeps its files across a new connection', async () => {
+    const name = `prueba-persistencia-${counter++}`;
+    const first = store(name);
+    await first.createDirectory(`${ROOT}/rosa`);
+    await first.writeFile(`${ROOT}/rosa/gato.png`, PNG);
+    first.close();
+
+    const second = store(name);
+    expect(await second.directoryExists(`${ROOT}/rosa`)).toBe(true);
+    expect(await second.listRecursive(ROOT)).toEqual(
+      expect.arrayContaining([{ path: `${ROOT}/rosa/gato.png`, isFile: true }]),
+    );
+    expect(await readBack(second, `${ROOT}/rosa/gato.png`)).toEqual(PNG);
+  });
+});
+
+describe('IdbDirectoryLookup', () => {
+  it("gives a root whose stored pictograms pass the record's local test", async () => {
+    const documents = await new IdbDirectoryLookup().documentsDirectory();
+    expect(new ImageModel(`${documents}/imagenes/rosa/gato.png`, 0).isLocal).toBe(true);
+  });
+});

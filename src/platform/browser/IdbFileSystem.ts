@@ -1,0 +1,156 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { FileEntry, FileSystem } from '../ports';
+import { parentOf } from '../paths';
+
+interface Entry {
+  path: string;
+  kind: 'file' | 'dir';
+}
+
+// Entries and file contents live in two stores so that a listing reads the small entry records only;
+// a file's entry and its bytes are always written in one transaction.
+interface FilesDb extends DBSchema {
+  entries: { key: string; value: Entry };
+  contents: { key: string; value: Uint8Array };
+}
+
+export const IDB_FILES_NAME = 'tembiru-archivos';
+const VERSION = 1;
+
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' };
+
+function checkPath(path: string): void {
+  if (path === '/') return;
+  if (!path.startsWith('/') || path.endsWith('/') || path.split('/').slice(1).some((p) => p === '' || p === '.' || p === '..')) {
+    throw new Error(`Not an absolute path: "${path}"`);
+  }
+}
+
+/** Keys strictly below a folder: from "<path>/" up to, not including, "<path>0" ("0" follows "/"). */
+function below(path: string): IDBKeyRange {
+  const prefix = path === '/' ? '/' : `${path}/`;
+  return IDBKeyRange.bound(prefix, `${prefix.slice(0, -1)}0`, false, true);
+}
+
+/** Whole bytes of their own buffer; a view into a larger buffer would store the whole buffer. */
+function ownBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
+/**
+ * The file system over IndexedDB: one entry record per file or folder, keyed by its absolute path.
+ * The root "/" always exists. A write is one transaction, so a file is either whole or absent.
+ */
+export class IdbFileSystem implements FileSystem {
+  private connection: Promise<IDBPDatabase<FilesDb>> | null = null;
+
+  constructor(private readonly name: string = IDB_FILES_NAME) {}
+
+  private db(): Promise<IDBPDatabase<FilesDb>> {
+    this.connection ??= openDB<FilesDb>(this.name, VERSION, {
+      upgrade(db) {
+        db.createObjectStore('entries', { keyPath: 'path' });
+        db.createObjectStore('contents');
+      },
+      // Another tab wants a newer schema, or the browser dropped us: let go and reopen on the next call.
+      blocking: () => this.close(),
+      terminated: () => {
+        this.connection = null;
+      },
+    }).catch((error: unknown) => {
+      this.connection = null;
+      throw error;
+    });
+    return this.connection;
+  }
+
+  /** Closes the connection; the next call opens a new one. */
+  close(): void {
+    const connection = this.connection;
+    this.connection = null;
+    void connection?.then((db) => db.close(), () => undefined);
+  }
+
+  private async kindOf(path: string): Promise<Entry['kind'] | null> {
+    checkPath(path);
+    if (path === '/') return 'dir';
+    return (await (await this.db()).get('entries', path))?.kind ?? null;
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await this.kindOf(path)) === 'file';
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    return (await this.kindOf(path)) === 'dir';
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    checkPath(path);
+    const tx = (await this.db()).transaction('entries', 'readwrite');
+    try {
+      const missing: string[] = [];
+      for (let p: string | null = path; p && p !== '/'; p = parentOf(p)) {
+        const entry = await tx.store.get(p);
+        if (entry?.kind === 'dir') break;
+        if (entry?.kind === 'file') throw new Error(`Not a directory: ${p}`);
+        missing.push(p);
+      }
+      await Promise.all(missing.map((p) => tx.store.put({ path: p, kind: 'dir' })));
+      await tx.done;
+    } catch (error) {
+      abort(tx);
+      throw error;
+    }
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    checkPath(path);
+    const parent = parentOf(path) ?? '/';
+    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    const entries = tx.objectStore('entries');
+    try {
+      if (parent !== '/' && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
+      if ((await entries.get(path))?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+      const entryPut = entries.put({ path, kind: 'file' });
+      // Awaited below; if storing the bytes throws, the abort settles this one too.
+      entryPut.catch(() => undefined);
+      await Promise.all([entryPut, tx.objectStore('contents').put(ownBytes(bytes), path)]);
+      await tx.done;
+    } catch (error) {
+      // Anything that fails before the commit takes the whole write back with it.
+      abort(tx);
+      throw error;
+    }
+  }
+
+  async listRecursive(path: string): Promise<FileEntry[]> {
+    checkPath(path);
+    const tx = (await this.db()).transaction('entries', 'readonly');
+    const self = path === '/' ? { kind: 'dir' } : await tx.store.get(path);
+    if (self?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
+    return (await tx.store.getAll(below(path))).map((entry) => ({ path: entry.path, isFile: entry.kind === 'file' }));
+  }
+
+  async displaySource(path: string): Promise<string> {
+    checkPath(path);
+    const bytes = await (await this.db()).get('contents', path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[extension] ?? '' }));
+  }
+
+  releaseDisplaySource(source: string): void {
+    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
+  }
+}
+
+/** Takes back a transaction's requests; its settled promises are of no further interest. */
+function abort(tx: { abort(): void; done: Promise<void> }): void {
+  tx.done.catch(() => undefined);
+  try {
+    tx.abort();
+  } catch {
+    // Already finished or aborted.
+  }
+}
