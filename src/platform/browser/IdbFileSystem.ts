@@ -7,10 +7,10 @@ interface Entry {
   kind: 'file' | 'dir';
 }
 
-// Entries and file contents live in two stores so that a listing reads the small entry records only;
+// Entries and file contents live in two stores so that a listing reads keys only, never bytes;
 // a file's entry and its bytes are always written in one transaction.
 interface FilesDb extends DBSchema {
-  entries: { key: string; value: Entry };
+  entries: { key: string; value: Entry; indexes: { byKind: [string, string] } };
   contents: { key: string; value: Uint8Array };
 }
 
@@ -26,10 +26,10 @@ function checkPath(path: string): void {
   }
 }
 
-/** Keys strictly below a folder: from "<path>/" up to, not including, "<path>0" ("0" follows "/"). */
-function below(path: string): IDBKeyRange {
+/** Paths strictly below a folder: from "<path>/" up to, not including, "<path>0" ("0" follows "/"). */
+function below(path: string): [string, string] {
   const prefix = path === '/' ? '/' : `${path}/`;
-  return IDBKeyRange.bound(prefix, `${prefix.slice(0, -1)}0`, false, true);
+  return [prefix, `${prefix.slice(0, -1)}0`];
 }
 
 /** Whole bytes of their own buffer; a view into a larger buffer would store the whole buffer. */
@@ -43,19 +43,22 @@ function ownBytes(bytes: Uint8Array): Uint8Array {
  */
 export class IdbFileSystem implements FileSystem {
   private connection: Promise<IDBPDatabase<FilesDb>> | null = null;
+  /** Folders seen to exist. Nothing ever removes a folder, so the set only saves a transaction per call. */
+  private readonly knownFolders = new Set<string>(['/']);
 
   constructor(private readonly name: string = IDB_FILES_NAME) {}
 
   private db(): Promise<IDBPDatabase<FilesDb>> {
     this.connection ??= openDB<FilesDb>(this.name, VERSION, {
       upgrade(db) {
-        db.createObjectStore('entries', { keyPath: 'path' });
+        db.createObjectStore('entries', { keyPath: 'path' }).createIndex('byKind', ['kind', 'path']);
         db.createObjectStore('contents');
       },
       // Another tab wants a newer schema, or the browser dropped us: let go and reopen on the next call.
       blocking: () => this.close(),
       terminated: () => {
         this.connection = null;
+        this.forgetFolders();
       },
     }).catch((error: unknown) => {
       this.connection = null;
@@ -68,13 +71,25 @@ export class IdbFileSystem implements FileSystem {
   close(): void {
     const connection = this.connection;
     this.connection = null;
+    this.forgetFolders();
     void connection?.then((db) => db.close(), () => undefined);
+  }
+
+  private forgetFolders(): void {
+    this.knownFolders.clear();
+    this.knownFolders.add('/');
+  }
+
+  private rememberFolder(path: string): void {
+    for (let p: string | null = path; p && !this.knownFolders.has(p); p = parentOf(p)) this.knownFolders.add(p);
   }
 
   private async kindOf(path: string): Promise<Entry['kind'] | null> {
     checkPath(path);
-    if (path === '/') return 'dir';
-    return (await (await this.db()).get('entries', path))?.kind ?? null;
+    if (this.knownFolders.has(path)) return 'dir';
+    const kind = (await (await this.db()).get('entries', path))?.kind ?? null;
+    if (kind === 'dir') this.rememberFolder(path);
+    return kind;
   }
 
   async fileExists(path: string): Promise<boolean> {
@@ -87,6 +102,7 @@ export class IdbFileSystem implements FileSystem {
 
   async createDirectory(path: string): Promise<void> {
     checkPath(path);
+    if (this.knownFolders.has(path)) return;
     const tx = (await this.db()).transaction('entries', 'readwrite');
     try {
       const missing: string[] = [];
@@ -98,6 +114,7 @@ export class IdbFileSystem implements FileSystem {
       }
       await Promise.all(missing.map((p) => tx.store.put({ path: p, kind: 'dir' })));
       await tx.done;
+      this.rememberFolder(path);
     } catch (error) {
       abort(tx);
       throw error;
@@ -110,7 +127,7 @@ export class IdbFileSystem implements FileSystem {
     const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
     const entries = tx.objectStore('entries');
     try {
-      if (parent !== '/' && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
+      if (!this.knownFolders.has(parent) && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
       if ((await entries.get(path))?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
       const entryPut = entries.put({ path, kind: 'file' });
       // Awaited below; if storing the bytes throws, the abort settles this one too.
@@ -127,9 +144,16 @@ export class IdbFileSystem implements FileSystem {
   async listRecursive(path: string): Promise<FileEntry[]> {
     checkPath(path);
     const tx = (await this.db()).transaction('entries', 'readonly');
-    const self = path === '/' ? { kind: 'dir' } : await tx.store.get(path);
+    const self = this.knownFolders.has(path) ? { kind: 'dir' } : await tx.store.get(path);
     if (self?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
-    return (await tx.store.getAll(below(path))).map((entry) => ({ path: entry.path, isFile: entry.kind === 'file' }));
+    // Keys only: reading the entry records themselves costs several times more for large folders.
+    const [from, to] = below(path);
+    const [paths, folders] = await Promise.all([
+      tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true)),
+      tx.store.index('byKind').getAllKeys(IDBKeyRange.bound(['dir', from], ['dir', to], false, true)),
+    ]);
+    const isFolder = new Set(folders);
+    return paths.map((entry) => ({ path: entry, isFile: !isFolder.has(entry) }));
   }
 
   async displaySource(path: string): Promise<string> {
