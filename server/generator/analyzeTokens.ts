@@ -247,13 +247,19 @@ function assignRoles(a: Analysis, items: readonly Item[]): void {
       const before = pos < firstVerbPos;
       const experiencer =
         ref.kind === 'pronoun' ||
-        (before && canAct(ref)) ||
+        (before && (canAct(ref) || ref.kind === 'unknown')) ||
         (mainVerb.infinitive === 'doler' && isPersonLike(ref));
       (experiencer ? subjects : objects).push(ref);
     }
   } else {
     for (const { ref, pos } of refs) {
       (pos < firstVerbPos && canAct(ref) ? subjects : objects).push(ref);
+    }
+    if (subjects.length === 0) {
+      // A word the vocabulary lacks, picked before the verb, is most likely a name: "Pedro come".
+      const named = refs.filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown').map((i) => i.ref);
+      subjects.push(...named);
+      for (const r of named) objects.splice(objects.indexOf(r), 1);
     }
     if (subjects.length === 0) {
       // "Querer yo helado": a subject pronoun picked after the verb is still the subject.

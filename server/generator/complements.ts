@@ -5,8 +5,10 @@ import { joinWithY, withPreposition } from './spanishText.ts';
 export interface Complements {
   /** Object pronouns that become clitics on the governing verb (me ayuda). */
   clitics: string[];
-  /** Phrases after the verb, in sentence order. */
+  /** Objects right after the verb (quiero agua, abrazo a mamá). */
   phrases: string[];
+  /** Means, company and instruments, said after the places (voy al médico en coche con mamá). */
+  company: string[];
 }
 
 /**
@@ -41,10 +43,11 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
   const phrases: string[] = [];
   if (direct.length > 0) phrases.push(joinWithY(direct.map((r) => referentPhrase(r, 'object'))));
   if (personal.length > 0) phrases.push(prepositionalList('a', personal, 'definite'));
-  if (company.length > 0) phrases.push(prepositionalList('con', company, 'company'));
-  if (instruments.length > 0) phrases.push(prepositionalList('con', instruments, 'company'));
-  if (media.length > 0) phrases.push(joinWithY(media));
-  return { clitics, phrases };
+  const after: string[] = [];
+  if (media.length > 0) after.push(joinWithY(media));
+  if (company.length > 0) after.push(prepositionalList('con', company, 'company'));
+  if (instruments.length > 0) after.push(prepositionalList('con', instruments, 'company'));
+  return { clitics, phrases, company: after };
 }
 
 /** "al parque", "a casa", "en la cama", "al médico". */

@@ -21,11 +21,12 @@ function predicatePhrase(a: Analysis, agreement: Agreement): string {
 }
 
 /** Whatever comes after the objects: places, adverbs, adjectives about the subject, final times. */
-function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean): string[] {
+function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, company: readonly string[]): string[] {
   const words: string[] = [];
   if (!placesDone && a.places.length > 0) {
     words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
   }
+  words.push(...company);
   words.push(...a.adverbs.map((v) => v.key));
   if (a.predicates.length > 0) words.push(predicatePhrase(a, agreement));
   words.push(...a.endTimes.map((t) => t.text));
@@ -66,7 +67,7 @@ function realizeVerbClause(a: Analysis): { words: string[]; agreement: Agreement
     const head = words.pop() as string;
     words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? complements.clitics : []))]));
   }
-  words.push(...complements.phrases, ...tailWords(a, agreement, placesDone));
+  words.push(...complements.phrases, ...tailWords(a, agreement, placesDone, complements.company));
   return { words, agreement };
 }
 
@@ -77,6 +78,7 @@ function realizeDativeClause(a: Analysis): { words: string[]; agreement: Agreeme
   const only = a.subjects[0];
   const clear = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3;
   const words: string[] = [];
+  let company: string[] = [];
   if (a.subjects.length > 0 && !clear) words.push(prepositionalList('a', a.subjects, 'definite'));
   if (a.negated) words.push('no');
   words.push(DATIVE_CLITICS[agreement.index]);
@@ -87,11 +89,12 @@ function realizeDativeClause(a: Analysis): { words: string[]; agreement: Agreeme
     words.push(finiteForm(main, 2, a.past));
     words.push(joinWithY(rest.map((v) => infinitivePhrase(v, agreement.index, v === governing ? complements.clitics : []))));
     words.push(...complements.phrases);
+    company = complements.company;
   } else {
     words.push(finiteForm(main, isPluralTheme(a.objects) ? 5 : 2, a.past));
     if (a.objects.length > 0) words.push(joinWithY(a.objects.map((r) => referentPhrase(r, 'definite'))));
   }
-  words.push(...tailWords(a, agreement, false));
+  words.push(...tailWords(a, agreement, false, company));
   return { words, agreement };
 }
 
@@ -143,7 +146,7 @@ function realizeRaw(a: Analysis): { words: string[]; agreement: Agreement } {
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
   words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
-  words.push(...tailWords(a, agreementOf(a.subjects), false));
+  words.push(...tailWords(a, agreementOf(a.subjects), false, []));
   return { words, agreement: agreementOf(a.subjects) };
 }
 

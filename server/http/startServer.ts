@@ -1,0 +1,45 @@
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { createGenerator, type SentenceGenerator } from '../generator/createGenerator.ts';
+import { loadLexicon } from '../lexicon/loadLexicon.ts';
+import { buildApp } from './buildApp.ts';
+
+export const DEFAULT_PORT = 5000;
+export const DEFAULT_HOST = '0.0.0.0';
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  logRequests?: boolean;
+  /** Replaces the rule-based generator (tests use it to make one fail). */
+  generate?: SentenceGenerator;
+  log?: (line: string) => void;
+  logError?: (line: string) => void;
+}
+
+/** Builds the service and starts listening; resolves once it accepts connections. */
+export async function startServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildApp({
+    generate: options.generate ?? createGenerator(loadLexicon()),
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
+    logRequests: options.logRequests ?? false,
+    log: options.log,
+    logError: options.logError,
+  });
+  try {
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host: options.host ?? DEFAULT_HOST });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+/** The port actually bound (useful with port 0). */
+export function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server is not listening on TCP');
+  return address.port;
+}

@@ -1,0 +1,53 @@
+/** Starts the sentence service, which also serves the built board: npm start. */
+import { networkInterfaces } from 'node:os';
+import { boardIsBuilt } from './http/boardFiles.ts';
+import { boardAddresses } from './http/boardAddresses.ts';
+import { readSettings } from './http/readSettings.ts';
+import { DEFAULT_DIST_DIR, listeningPort, startServer } from './http/startServer.ts';
+
+const SHUTDOWN_GRACE_MS = 5000;
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  let app;
+  try {
+    app = await startServer({ ...settings, distDir: DEFAULT_DIST_DIR });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') console.error(`El puerto ${settings.port} ya está en uso: cierra el otro servicio o usa PORT=<otro>.`);
+    else if (code === 'EADDRNOTAVAIL') console.error(`HOST=${settings.host} no es una dirección de esta máquina.`);
+    else console.error(error);
+    process.exit(1);
+  }
+
+  const port = listeningPort(app);
+  const addresses = boardAddresses(port, settings.host, networkInterfaces());
+  console.log(`Tablero: ${addresses.local}`);
+  for (const address of addresses.network) console.log(`En la red: ${address}`);
+  if (!boardIsBuilt(DEFAULT_DIST_DIR)) console.log('Aviso: falta dist/ (ejecuta "npm run build"); solo responde el servicio de frases.');
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) process.exit(1); // a second Ctrl+C does not wait
+    closing = true;
+    console.log(`${signal}: cerrando el servicio…`);
+    setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+void main();
