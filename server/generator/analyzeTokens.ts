@@ -62,8 +62,27 @@ function referentOf(token: Token): Referent | null {
   return null;
 }
 
-function sameToken(a: Token, b: Token): boolean {
-  return a.entry !== null ? a.entry === b.entry : b.entry === null && a.text === b.text;
+/** A pictogram picked twice is said once ("yo querer agua agua"). */
+function firstOfEach(tokens: readonly Token[]): Token[] {
+  const seen = new Set<unknown>();
+  return tokens.filter((t) => {
+    const identity = t.entry ?? `unknown:${t.text}`;
+    if (seen.has(identity)) return false;
+    seen.add(identity);
+    return true;
+  });
+}
+
+/** Words the vocabulary lacks that come together stay together, as written (con Lucía). */
+function mergeUnknownWords(tokens: readonly Token[]): Token[] {
+  const merged: Token[] = [];
+  for (const token of tokens) {
+    const last = merged[merged.length - 1];
+    if (token.entry === null && last !== undefined && last.entry === null) {
+      merged[merged.length - 1] = { entry: null, text: `${last.text} ${token.text}` };
+    } else merged.push(token);
+  }
+  return merged;
 }
 
 function acceptsObjects(entry: ReasonEntry | PurposeEntry): boolean {
@@ -169,7 +188,7 @@ function emptyAnalysis(subordinates: Subordinate[]): Analysis {
 
 /** Works out who does what from the names in the order the child picked them. */
 export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): Analysis {
-  const deduplicated = allTokens.filter((t, i) => i === 0 || !sameToken(t, allTokens[i - 1]));
+  const deduplicated = mergeUnknownWords(firstOfEach(allTokens));
   const { main, subordinates } = splitSubordinates(deduplicated);
   const a = emptyAnalysis(subordinates);
   let items = toItems(main);
@@ -251,6 +270,12 @@ function assignRoles(a: Analysis, items: readonly Item[]): void {
         (mainVerb.infinitive === 'doler' && isPersonLike(ref));
       (experiencer ? subjects : objects).push(ref);
     }
+    if (subjects.length === 0 && objects.some((r) => !isPersonLike(r))) {
+      // "Pizza gustar mamá": with something else to like, the person picked is who likes it.
+      const people = objects.filter(isPersonLike);
+      subjects.push(...people);
+      for (const r of people) objects.splice(objects.indexOf(r), 1);
+    }
   } else {
     for (const { ref, pos } of refs) {
       (pos < firstVerbPos && canAct(ref) ? subjects : objects).push(ref);
@@ -264,7 +289,10 @@ function assignRoles(a: Analysis, items: readonly Item[]): void {
     if (subjects.length === 0) {
       // "Querer yo helado": a subject pronoun picked after the verb is still the subject.
       const pronoun = objects.findIndex((r) => r.kind === 'pronoun');
+      // "Comer mamá manzana": after a verb that takes things, not people, the person is who does it.
+      const doer = mainVerb.personObject === 'con' && !mainVerb.intransitive ? objects.findIndex((r) => r.kind === 'person') : -1;
       if (pronoun >= 0) subjects.push(...objects.splice(pronoun, 1));
+      else if (doer >= 0) subjects.push(...objects.splice(doer, 1));
     }
   }
   if (a.verbs.some((v) => v.destination)) {

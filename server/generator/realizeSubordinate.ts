@@ -24,7 +24,7 @@ export function realizeSubordinate(s: Subordinate, agreement: Agreement, past: b
     const complements = complementsOf(s.objects, entry.verb, entry.verb?.medium ?? false);
     const words = ['para'];
     if (entry.negated) words.push('no');
-    words.push(infinitivePhrase(entry, i, complements.clitics), ...complements.phrases);
+    words.push(infinitivePhrase(entry, i, complements.clitics), ...complements.phrases, ...complements.company);
     return words.join(' ');
   }
   const clause = entry.clause;

@@ -78,7 +78,7 @@ function numberOf(row: Row): GrammaticalNumber {
 }
 
 function sixForms(row: Row, label: string, required: boolean): SixForms | null {
-  const match = row.notes.match(new RegExp(`(?:^|; )${label}: ([^;]+)`));
+  const match = row.notes.match(new RegExp(`(?:^|; )${label.replace('.', '\\.')}: ([^;]+)`));
   if (!match) {
     if (required) throw new LexiconError(row, `notes lack "${label}:" with six forms`);
     return null;
@@ -199,9 +199,9 @@ function parseVerb(row: Row, key: string): VerbEntry {
     reflexive,
     complement: rest.join(' '),
     dative: /dativo/.test(notes),
-    present: sixForms(row, 'pres\\.', true) as SixForms,
-    preterite: sixForms(row, 'pret\\.', true) as SixForms,
-    imperfect: sixForms(row, 'imperf\\.', false),
+    present: sixForms(row, 'pres.', true) as SixForms,
+    preterite: sixForms(row, 'pret.', true) as SixForms,
+    imperfect: sixForms(row, 'imperf.', false),
     personObject: /objeto persona con a/.test(notes) ? 'a' : 'con',
     intransitive: /intransitivo/.test(notes),
     destination: /destino:/.test(notes),

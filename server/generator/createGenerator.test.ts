@@ -1,0 +1,81 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readCases } from '../evaluation/readCases.ts';
+import { loadLexicon } from '../lexicon/loadLexicon.ts';
+import { createGenerator } from './createGenerator.ts';
+
+const lexicon = loadLexicon();
+const generate = createGenerator(lexicon);
+
+const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
+const caseFiles = [
+  'data/frases-ejemplo.tsv',
+  ...readdirSync(repo('server/cases'))
+    .filter((name) => name.endsWith('.tsv'))
+    .sort()
+    .map((name) => `server/cases/${name}`),
+];
+
+// One table per phenomenon: each case file groups one kind of grammar.
+describe.each(caseFiles)('%s', (file) => {
+  const cases = readCases(readFileSync(repo(file), 'utf8'));
+  it.each(cases.map((c) => [c.sequence, c.accepted] as const))('%s', (sequence, accepted) => {
+    expect(accepted).toContain(generate(sequence));
+  });
+});
+
+/** A small deterministic generator of numbers, so a failing run can be repeated. */
+function seeded(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+describe('any sequence', () => {
+  it('gives the same sentence every time, whatever came before', () => {
+    const first = generate('Niño no comer sopa porque no gustar');
+    generate('Ayer ir playa');
+    generate('Mamá papá gustar chocolate');
+    expect(generate('Niño no comer sopa porque no gustar')).toBe(first);
+  });
+
+  it('ignores extra spaces and tabs between names', () => {
+    expect(generate('  Yo   querer\tagua ')).toBe('Yo quiero agua.');
+  });
+
+  it('treats the first capital the board adds like any other letter', () => {
+    expect(generate('Lavarse los dientes')).toBe('Me lavo los dientes.');
+    expect(generate('lavarse los dientes')).toBe('Me lavo los dientes.');
+  });
+
+  it('makes a capitalised sentence with a full stop from thousands of random vocabulary sequences', () => {
+    const keys = [...lexicon.entries.keys()];
+    const random = seeded(11);
+    for (let n = 0; n < 5000; n++) {
+      const length = 1 + Math.floor(random() * 8);
+      const sequence = Array.from({ length }, () => keys[Math.floor(random() * keys.length)]).join(' ');
+      const sentence = generate(sequence);
+      expect(sentence, sequence).toMatch(/^\p{Lu}.*\.$/u);
+      expect(sentence, sequence).not.toMatch(/ {2}|undefined|null/);
+    }
+  });
+
+  it.each([
+    ['emoji', 'Yo querer 🍕🍕', 'Yo quiero 🍕🍕.'],
+    ['zero-width and right-to-left marks', 'Yo querer \u200b\u202e', 'Yo quiero \u200b\u202e.'],
+    ['a lone surrogate', 'Querer \ud800', 'Quiero \ud800.'],
+    ['punctuation only', '?!', '?!'],
+    ['a name that is not in the vocabulary', 'Yo querer tarta', 'Yo quiero tarta.'],
+  ])('passes unknown text through unchanged: %s', (_name, sequence, expected) => {
+    expect(generate(sequence)).toBe(expected);
+  });
+
+  it('says a pictogram picked several times once', () => {
+    expect(generate('Yo yo querer agua agua')).toBe('Yo quiero agua.');
+    const sequence = Array.from({ length: 300 }, (_, i) => ['yo', 'querer', 'agua'][i % 3]).join(' ');
+    expect(generate(sequence)).toBe('Yo quiero agua.');
+  });
+});
