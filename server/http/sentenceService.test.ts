@@ -1,0 +1,219 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listeningPort, startServer, type ServerOptions } from './startServer.ts';
+
+async function serve(options: ServerOptions): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await startServer({ port: 0, host: '127.0.0.1', ...options });
+  return { app, url: `http://127.0.0.1:${listeningPort(app)}` };
+}
+
+function post(url: string, body: string | Uint8Array<ArrayBuffer>, contentType: string | null = 'application/json') {
+  const headers: Record<string, string> = {};
+  if (contentType !== null) headers['content-type'] = contentType;
+  return fetch(`${url}/generate_sentence`, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+  });
+}
+
+const BOARD_FILES: Record<string, string> = {
+  'index.html': '<!doctype html><title>TEMBIRU</title>',
+  'static/index-3f9a1c.js': 'console.log(1);',
+  'static/index-77be02.css': 'body{}',
+  'AssetManifest.json': '{}',
+  'sw.js': 'self.x=1;',
+  'manifest.webmanifest': '{}',
+  'assets/imagenes/rosa/animales/pájaro.png': 'PNG',
+};
+
+let dist: string;
+let missingDist: string;
+let service: { app: FastifyInstance; url: string };
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'tablero-dist-'));
+  for (const [path, text] of Object.entries(BOARD_FILES)) {
+    mkdirSync(dirname(join(dist, path)), { recursive: true });
+    writeFileSync(join(dist, path), text);
+  }
+  missingDist = join(dist, 'not-built');
+  service = await serve({ distDir: dist });
+});
+
+afterAll(async () => {
+  await service.app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('POST /generate_sentence', () => {
+  it('answers a sequence with its sentence as UTF-8 JSON that nobody caches, open to any origin', async () => {
+    const response = await post(service.url, JSON.stringify({ sequence: 'Mamá comer manzana' }), 'application/json; charset=utf-8');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(await response.json()).toEqual({ generated_sentence: 'Mamá come una manzana.' });
+  });
+
+  it('ignores members other than "sequence"', async () => {
+    const response = await post(service.url, JSON.stringify({ sequence: 'Querer agua', extra: [1, 2], __proto__: { x: 1 } }));
+    expect(await response.json()).toEqual({ generated_sentence: 'Quiero agua.' });
+  });
+
+  it('answers the CORS preflight of another origin', async () => {
+    const response = await fetch(`${service.url}/generate_sentence`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://192.168.1.20:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    expect(response.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  const INVALID_UTF8 = new Uint8Array([...new TextEncoder().encode('{"sequence":"agua '), 0xff, 0xfe, ...new TextEncoder().encode('"}')]);
+
+  it.each([
+    ['not JSON', '{"sequence": "agua"', 'application/json', 400, 'body is not valid JSON'],
+    ['empty', '', 'application/json', 400, 'body is empty'],
+    ['an array', '["Yo querer agua"]', 'application/json', 400, 'body must be a JSON object {"sequence": "..."}'],
+    ['a JSON string', '"Yo querer agua"', 'application/json', 400, 'body must be a JSON object {"sequence": "..."}'],
+    ['null', 'null', 'application/json', 400, 'body must be a JSON object {"sequence": "..."}'],
+    ['without "sequence"', '{"secuencia": "agua"}', 'application/json', 400, 'body must have a "sequence" member'],
+    ['with a number', '{"sequence": 12}', 'application/json', 400, '"sequence" must be a string'],
+    ['with null', '{"sequence": null}', 'application/json', 400, '"sequence" must be a string'],
+    ['with a list', '{"sequence": ["yo", "querer"]}', 'application/json', 400, '"sequence" must be a string'],
+    ['with an empty sequence', '{"sequence": "   "}', 'application/json', 400, 'sequence is empty'],
+    ['with an over-long sequence', JSON.stringify({ sequence: 'a'.repeat(1001) }), 'application/json', 400, '"sequence" is longer than 1000 characters'],
+    ['over the size limit', JSON.stringify({ sequence: 'agua '.repeat(1000) }), 'application/json', 413, 'body is larger than 4096 bytes'],
+    ['not UTF-8', INVALID_UTF8, 'application/json', 400, 'body is not valid UTF-8'],
+    ['declared in another charset', '{"sequence": "agua"}', 'application/json; charset=iso-8859-1', 415, 'charset must be utf-8'],
+    ['sent as text', '{"sequence": "agua"}', 'text/plain', 415, 'Content-Type must be application/json'],
+    ['sent as a form', 'sequence=agua', 'application/x-www-form-urlencoded', 415, 'Content-Type must be application/json'],
+    ['sent without Content-Type', '{"sequence": "agua"}', null, 415, 'Content-Type must be application/json'],
+  ])('refuses a body %s', async (_name, body, contentType, status, reason) => {
+    const response = await post(service.url, body, contentType);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.json()).toEqual({ error: reason });
+  });
+
+  it('refuses other methods with 405 and says which one to use', async () => {
+    const response = await fetch(`${service.url}/generate_sentence`);
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toContain('POST');
+    expect((await response.json()).error).toMatch(/POST/);
+  });
+});
+
+describe('a generator fault', () => {
+  it('fails only the request that caused it, with a JSON reason, and is logged', async () => {
+    const errors: string[] = [];
+    const faulty = await serve({
+      distDir: missingDist,
+      generate: (sequence) => {
+        if (sequence.includes('boom')) throw new Error('rule table broken');
+        return 'Bien.';
+      },
+      logError: (line) => errors.push(line),
+    });
+    try {
+      const [failed, fine] = await Promise.all([
+        post(faulty.url, JSON.stringify({ sequence: 'boom' })),
+        post(faulty.url, JSON.stringify({ sequence: 'agua' })),
+      ]);
+      expect(failed.status).toBe(500);
+      expect(failed.headers.get('cache-control')).toBe('no-store');
+      expect(await failed.json()).toEqual({ error: 'the sentence could not be generated' });
+      expect(await fine.json()).toEqual({ generated_sentence: 'Bien.' });
+      expect(errors.join('\n')).toContain('rule table broken');
+      const after = await post(faulty.url, JSON.stringify({ sequence: 'agua' }));
+      expect(after.status).toBe(200);
+    } finally {
+      await faulty.app.close();
+    }
+  });
+});
+
+describe('monitoring and logging', () => {
+  it('answers GET /health', async () => {
+    const response = await fetch(`${service.url}/health`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.json()).toEqual({ status: 'ok' });
+  });
+
+  it.each([
+    [false, 0],
+    [true, 2],
+  ])('logs one line per request only when asked (logRequests %s)', async (logRequests, lines) => {
+    const log: string[] = [];
+    const logged = await serve({ distDir: missingDist, logRequests, log: (line) => log.push(line) });
+    try {
+      await post(logged.url, JSON.stringify({ sequence: 'agua' }));
+      await fetch(`${logged.url}/health`);
+      expect(log).toHaveLength(lines);
+      if (lines > 0) expect(log[0]).toMatch(/^POST \/generate_sentence 200 [\d.]+ ms$/);
+    } finally {
+      await logged.app.close();
+    }
+  });
+});
+
+describe('the built board', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/static/index-3f9a1c.js', 'javascript', 'public, max-age=31536000, immutable'],
+    ['/static/index-77be02.css', 'text/css', 'public, max-age=31536000, immutable'],
+    ['/AssetManifest.json', 'application/json', 'no-cache'],
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'manifest+json', 'no-cache'],
+    [`/assets/imagenes/rosa/animales/${encodeURIComponent('pájaro')}.png`, 'image/png', 'public, max-age=86400'],
+  ])('serves %s with its type and cache policy', async (path, type, cacheControl) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers a missing file with a JSON 404', async () => {
+    const response = await fetch(`${service.url}/assets/imagenes/nada.png`);
+    expect(response.status).toBe(404);
+    expect((await response.json()).error).toMatch(/not found/);
+  });
+
+  it('does not serve files outside dist/', async () => {
+    const response = await fetch(`${service.url}/..%2F..%2Fetc%2Fpasswd`);
+    expect([400, 403, 404]).toContain(response.status);
+  });
+
+  it('explains with a 503 how to build it when dist/ is missing, while sentences still work', async () => {
+    const unbuilt = await serve({ distDir: missingDist });
+    try {
+      const page = await fetch(`${unbuilt.url}/`, { headers: { accept: 'text/html' } });
+      expect(page.status).toBe(503);
+      expect(page.headers.get('content-type')).toContain('text/html');
+      expect(await page.text()).toContain('npm run build');
+      const api = await fetch(`${unbuilt.url}/index.html`);
+      expect(api.status).toBe(503);
+      expect((await api.json()).error).toContain('npm run build');
+      const sentence = await post(unbuilt.url, JSON.stringify({ sequence: 'Yo querer agua' }));
+      expect(await sentence.json()).toEqual({ generated_sentence: 'Yo quiero agua.' });
+    } finally {
+      await unbuilt.app.close();
+    }
+  });
+});
