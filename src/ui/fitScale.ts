@@ -10,9 +10,3 @@ export function fitScale(natural: Extent, room: Extent): number {
   return Math.max(0, Math.min(1, byWidth, byHeight));
 }
 
-/** The size of an image of `natural` proportions fitted inside `box`, keeping its aspect ratio. */
-export function containSize(natural: Extent, box: Extent): Extent {
-  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
-  const factor = Math.min(box.width / natural.width, box.height / natural.height);
-  return { width: natural.width * factor, height: natural.height * factor };
-}

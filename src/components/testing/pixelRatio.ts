@@ -26,11 +26,12 @@ export async function clearPixelRatio(): Promise<void> {
   await frame();
 }
 
-/** RGBA of the physical pixels covering an element's box, captured from the real compositor output. */
+/** RGBA of the physical pixels covering an element's box, as the compositor drew them. Needs emulatePixelRatio(). */
 export async function physicalPixels(element: Element): Promise<{ width: number; height: number; at(x: number, y: number): [number, number, number, number] }> {
   const frameElement = window.frameElement as HTMLElement | null;
   const outer = frameElement?.getBoundingClientRect() ?? { left: 0, top: 0, width: innerWidth };
   const scale = frameElement ? outer.width / frameElement.offsetWidth : 1;
+  if (Math.abs(scale - 1) > 1e-3) throw new Error('The test frame is scaled down: call emulatePixelRatio() first');
   const r = element.getBoundingClientRect();
   const clip = { x: outer.left + r.left * scale, y: outer.top + r.top * scale, width: r.width * scale, height: r.height * scale, scale: 1 };
   const { data } = (await cdp().send('Page.captureScreenshot', { format: 'png', clip })) as { data: string };

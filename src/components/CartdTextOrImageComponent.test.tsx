@@ -1,0 +1,368 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { CartdTextOrImageComponent, type CartdTextOrImageProps } from './CartdTextOrImageComponent';
+import { registry } from '../core/Registry';
+import { ControllerTeach } from '../controllers/ControllerTeach';
+import { ImageModel } from '../models/ImageModel';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
+import { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
+import { clearPixelRatio, emulatePixelRatio, physicalPixels } from './testing/pixelRatio';
+
+const YELLOW = 0xfffdd835;
+const DOCS = '/data/user/0/app/documents';
+const localPath = `${DOCS}/imagenes/rosa/gato.png`;
+const assetKey = 'assets/imagenes/rosa/perro.png';
+
+/** A PNG of the given size, one plain colour. */
+async function png(width: number, height: number, fill = '#3060c0'): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = fill;
+  context.fillRect(0, 0, width, height);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+/** The memory store, but with real object URLs so an <img> can show its files. */
+class ObjectUrlFileSystem extends MemoryFileSystem {
+  readonly live = new Set<string>();
+  readonly calls: string[] = [];
+  /** When set, every existence check waits for it. */
+  gate: Promise<void> | null = null;
+
+  override async fileExists(path: string): Promise<boolean> {
+    this.calls.push(`fileExists ${path}`);
+    const gate = this.gate;
+    if (gate) await gate;
+    return super.fileExists(path);
+  }
+  override async displaySource(path: string): Promise<string> {
+    this.calls.push(`displaySource ${path}`);
+    const bytes = this.readFile(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+    this.live.add(url);
+    return url;
+  }
+  override releaseDisplaySource(source: string): void {
+    this.live.delete(source);
+    URL.revokeObjectURL(source);
+  }
+}
+
+let ports: MemoryPlatform;
+let fs: ObjectUrlFileSystem;
+let controller: ControllerTeach;
+const assetUrls = new Map<string, string>();
+
+beforeEach(async () => {
+  fs = new ObjectUrlFileSystem(DOCS);
+  ports = { ...createMemoryPlatform(), fileSystem: fs };
+  ports.assets.url = (key: string) => assetUrls.get(key) ?? `/${key}`;
+  controller = new ControllerTeach(ports);
+  registry.put(controller);
+});
+
+afterEach(async () => {
+  await clearPixelRatio();
+});
+
+const base: CartdTextOrImageProps = { isImage: true, compact: false, isSelected: false, color: YELLOW, text: 'Item' };
+
+async function renderCard(props: Partial<CartdTextOrImageProps>, wrap: (card: React.ReactNode) => React.ReactNode = (c) => c) {
+  const all = { ...base, ...props };
+  const screen = await render(<div style={{ padding: 20, background: '#ffffff', display: 'inline-block' }}>{wrap(<CartdTextOrImageComponent {...all} />)}</div>);
+  const card = () => screen.container.querySelector<HTMLElement>('[data-card]')!;
+  const rebuild = (more: Partial<CartdTextOrImageProps> = {}) =>
+    screen.rerender(<div style={{ padding: 20, background: '#ffffff', display: 'inline-block' }}>{wrap(<CartdTextOrImageComponent {...all} {...more} />)}</div>);
+  return { screen, card, rebuild };
+}
+
+const px = (value: string) => parseFloat(value);
+
+describe('CartdTextOrImageComponent frame', () => {
+  it.each([
+    [true, false, 10],
+    [true, true, 10],
+    [false, false, 18],
+    [false, true, 14],
+  ])('compact %s with picks %s has the inner margin %f', async (compact, picked, margin) => {
+    if (picked) controller.addSelected(new ImageModel(assetKey, YELLOW));
+    const { card } = await renderCard({ compact, isImage: false, text: 'Hola' });
+    const cs = getComputedStyle(card());
+    expect([cs.paddingTop, cs.paddingRight, cs.paddingBottom, cs.paddingLeft].map(px)).toEqual([margin, margin, margin, margin]);
+  });
+
+  it('takes the selection at each build without watching it', async () => {
+    const { card, rebuild } = await renderCard({});
+    const margin = () => px(getComputedStyle(card()).paddingTop);
+    expect(margin()).toBe(18);
+    controller.addSelected(new ImageModel(assetKey, YELLOW));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(margin()).toBe(18);
+    await rebuild();
+    expect(margin()).toBe(14);
+    controller.clearSelected();
+    await rebuild();
+    expect(margin()).toBe(18);
+  });
+
+  it('has radius 12 and its colour as background', async () => {
+    const { card } = await renderCard({});
+    const cs = getComputedStyle(card());
+    expect(cs.borderTopLeftRadius).toBe('12px');
+    expect(cs.borderBottomRightRadius).toBe('12px');
+    expect(cs.backgroundColor).toBe('rgb(253, 216, 53)');
+  });
+
+  it('casts the blue shadow, mostly below it and outside it, only when selected', async () => {
+    await emulatePixelRatio(1);
+    const blueBelow = async (isSelected: boolean) => {
+      const { screen, card } = await renderCard({ isSelected, width: 60, height: 60 });
+      const shadow = getComputedStyle(card()).boxShadow;
+      const pixels = await physicalPixels(screen.container.firstElementChild!);
+      const r = card().getBoundingClientRect();
+      const outer = screen.container.firstElementChild!.getBoundingClientRect();
+      const mid = Math.round(r.left - outer.left + r.width / 2);
+      const below = pixels.at(mid, Math.round(r.bottom - outer.top + 3));
+      const above = pixels.at(mid, Math.round(r.top - outer.top - 3));
+      await screen.unmount();
+      return { shadow, below, above };
+    };
+    const selected = await blueBelow(true);
+    expect(selected.shadow).toMatch(/rgba\(33, 150, 243, 0\.90?2?\) 0px 3px 7px 3px/);
+    // Blue shows under the card, stronger than above it (3 down).
+    expect(selected.below[2] - selected.below[0]).toBeGreaterThan(60);
+    expect(selected.below[0]).toBeLessThan(selected.above[0]);
+
+    const plain = await blueBelow(false);
+    expect(plain.shadow).not.toContain('33, 150, 243');
+    expect(plain.below.slice(0, 3)).toEqual([255, 255, 255]);
+  });
+
+  it.each([1, 2, 3])('draws the hairline one physical pixel wide at a pixel ratio of %i', async (ratio) => {
+    await emulatePixelRatio(ratio);
+    expect(window.devicePixelRatio).toBe(ratio);
+    const { card } = await renderCard({ compact: true, width: 60, height: 60 });
+    await expect.poll(() => getComputedStyle(card()).boxShadow).toContain(`0px 0px 0px ${Number((1 / ratio).toFixed(6))}px inset`);
+    const pixels = await physicalPixels(card());
+    const dark = (p: number[]) => p[0] < 100 && p[1] < 100;
+    const midX = Math.floor(pixels.width / 2);
+    const midY = Math.floor(pixels.height / 2);
+    const top = [0, 1, 2].map((y) => dark(pixels.at(midX, y)));
+    const left = [0, 1, 2].map((x) => dark(pixels.at(x, midY)));
+    const bottom = [1, 2, 3].map((d) => dark(pixels.at(midX, pixels.height - d)));
+    expect(top).toEqual([true, false, false]);
+    expect(left).toEqual([true, false, false]);
+    expect(bottom).toEqual([true, false, false]);
+    expect(pixels.at(midX, 1).slice(0, 3)).toEqual([253, 216, 53]);
+  });
+});
+
+describe('CartdTextOrImageComponent image mode', () => {
+  it('without a record shows the error text at fontSm and no lasting progress', async () => {
+    const { screen } = await renderCard({ model: null });
+    await expect.element(screen.getByText('Error al cargar la imagen')).toBeVisible();
+    expect(getComputedStyle(screen.getByText('Error al cargar la imagen').element()).fontSize).toBe('13px');
+    expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('shows an asset record without touching the file store', async () => {
+    assetUrls.set(assetKey, URL.createObjectURL(new Blob([(await png(40, 40)).slice()], { type: 'image/png' })));
+    const { screen } = await renderCard({ model: new ImageModel(assetKey, YELLOW) });
+    const img = screen.getByRole('img', { name: 'Perro' });
+    await expect.element(img).toBeVisible();
+    expect((img.element() as HTMLImageElement).src).toBe(assetUrls.get(assetKey));
+    await expect.poll(() => (img.element() as HTMLImageElement).getBoundingClientRect().width).toBeGreaterThan(0);
+    expect(fs.calls).toEqual([]);
+  });
+
+  it('shows a stored file, then the error text once the file is gone and the card is built again', async () => {
+    fs.putFile(localPath, await png(40, 40));
+    const model = new ImageModel(localPath, YELLOW);
+    const { screen, rebuild } = await renderCard({ model });
+    await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
+    fs.deleteFile(localPath);
+    await rebuild();
+    await expect.element(screen.getByText('Error al cargar la imagen')).toBeVisible();
+    expect(screen.container.querySelector('img')).toBeNull();
+    expect(fs.live.size).toBe(0);
+  });
+
+  it('shows a centred progress while the file check is pending', async () => {
+    fs.putFile(localPath, await png(40, 40));
+    let open!: () => void;
+    fs.gate = new Promise((resolve) => (open = resolve));
+    const { screen } = await renderCard({ model: new ImageModel(localPath, YELLOW) });
+    const progress = screen.getByRole('progressbar');
+    await expect.element(progress).toBeVisible();
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    const p = progress.element().getBoundingClientRect();
+    expect(p.left + p.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
+    expect(p.top + p.height / 2).toBeCloseTo(box.top + box.height / 2, 0);
+    open();
+    await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
+    expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('draws a 2:1 image in a 170 × 210 box 170 × 85, centred', async () => {
+    fs.putFile(localPath, await png(200, 100));
+    const { screen } = await renderCard({ model: new ImageModel(localPath, YELLOW), width: 170, height: 210 });
+    const img = screen.getByRole('img', { name: 'Gato' });
+    await expect.poll(() => img.element().getBoundingClientRect().width).toBeCloseTo(170, 1);
+    const r = img.element().getBoundingClientRect();
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([170, 210]);
+    expect(r.height).toBeCloseTo(85, 1);
+    expect(r.top + r.height / 2).toBeCloseTo(box.top + box.height / 2, 1);
+    expect(r.left).toBeCloseTo(box.left, 1);
+  });
+
+  it('fills the box along the other axis for a tall image, and scales a small image up', async () => {
+    fs.putFile(localPath, await png(10, 40));
+    const { screen } = await renderCard({ model: new ImageModel(localPath, YELLOW), width: 170, height: 100 });
+    const img = screen.getByRole('img', { name: 'Gato' });
+    await expect.poll(() => img.element().getBoundingClientRect().height).toBeCloseTo(100, 1);
+    expect(img.element().getBoundingClientRect().width).toBeCloseTo(25, 1);
+  });
+
+  it('defaults its image box to tileW × tileH of the screen', async () => {
+    const { screen } = await renderCard({ model: null });
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([170, 210]);
+  });
+
+  it('lets a parent that fixes its height win over the box it asks for', async () => {
+    const { screen, card } = await renderCard({ model: null, width: 150, height: 157.5 }, (c) => (
+      <div style={{ height: 120, display: 'flex' }}>{c}</div>
+    ));
+    expect(card().getBoundingClientRect().height).toBe(120);
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    expect(box.height).toBeCloseTo(120 - 2 * 18, 1);
+    expect(box.width).toBeCloseTo(150, 1);
+  });
+
+  it('lets a narrower parent win over the width it asks for', async () => {
+    const { screen, card } = await renderCard({ model: null }, (c) => <div style={{ width: 100 }}>{c}</div>);
+    expect(card().getBoundingClientRect().width).toBe(100);
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    expect(box.width).toBeCloseTo(100 - 2 * 18, 1);
+  });
+
+  it('ignores a resolution that completes after a newer one started', async () => {
+    const older = `${DOCS}/imagenes/rosa/viejo.png`;
+    fs.putFile(older, await png(40, 40));
+    fs.putFile(localPath, await png(40, 40));
+    let open!: () => void;
+    fs.gate = new Promise((resolve) => (open = resolve));
+    const { screen, rebuild } = await renderCard({ model: new ImageModel(older, YELLOW) });
+    await expect.element(screen.getByRole('progressbar')).toBeVisible();
+    fs.gate = null;
+    await rebuild({ model: new ImageModel(localPath, YELLOW) });
+    await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
+    open();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.container.querySelectorAll('img')).toHaveLength(1);
+    expect(screen.getByRole('img', { name: 'Gato' }).element()).toBeTruthy();
+    expect(screen.container.querySelector('img[alt="Viejo"]')).toBeNull();
+    // The late source was released at once, the shown one is the only one alive.
+    expect(fs.live.size).toBe(1);
+  });
+
+  it('releases the object URLs of stored files it no longer shows', async () => {
+    fs.putFile(localPath, await png(40, 40));
+    const { screen, rebuild } = await renderCard({ model: new ImageModel(localPath, YELLOW) });
+    for (let i = 0; i < 10; i++) {
+      await rebuild();
+      await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
+    }
+    expect(fs.calls.filter((c) => c.startsWith('displaySource'))).toHaveLength(11);
+    expect(fs.live.size).toBe(1);
+    await screen.unmount();
+    expect(fs.live.size).toBe(0);
+  });
+});
+
+describe('CartdTextOrImageComponent text mode', () => {
+  const tile = (c: React.ReactNode) => <div style={{ width: 170, height: 168, display: 'flex' }}>{c}</div>;
+
+  it('shows a short text at its natural size, bold at fontLg, centred in the card', async () => {
+    const { screen, card } = await renderCard({ isImage: false, text: '¿Qué?' }, tile);
+    const text = screen.getByText('¿Qué?').element() as HTMLElement;
+    const cs = getComputedStyle(text);
+    expect(cs.fontSize).toBe('20px');
+    expect(cs.fontWeight).toBe('700');
+    const box = screen.container.querySelector('[data-white-box]')!;
+    expect(box.getBoundingClientRect().width).toBeCloseTo((box as HTMLElement).offsetWidth, 0);
+    const c = card().getBoundingClientRect();
+    const b = box.getBoundingClientRect();
+    expect([c.width, c.height]).toEqual([170, 168]);
+    expect(b.left + b.width / 2).toBeCloseTo(c.left + c.width / 2, 0);
+    expect(b.top + b.height / 2).toBeCloseTo(c.top + c.height / 2, 0);
+  });
+
+  it('scales a long text down on one line to fit 0.95 × 0.8 of the area less its margins', async () => {
+    const text = '¿Para qué sirve todo esto que vemos?';
+    const { screen, card } = await renderCard({ isImage: false, text }, tile);
+    const box = screen.container.querySelector<HTMLElement>('[data-white-box]')!;
+    const span = screen.getByText(text).element() as HTMLElement;
+    const area = screen.container.querySelector('[data-text-area]')!.getBoundingClientRect();
+    const c = card().getBoundingClientRect();
+    expect(area.width).toBeCloseTo((170 - 36) * 0.95, 1);
+    expect(area.height).toBeCloseTo((168 - 36) * 0.8, 1);
+    await expect.poll(() => box.getBoundingClientRect().width).toBeLessThanOrEqual(area.width - 20 + 0.5);
+    const b = box.getBoundingClientRect();
+    expect(b.width).toBeLessThan(box.offsetWidth);
+    // Uniform: the whole box keeps its proportions; the text stays one line.
+    expect(b.width / b.height).toBeCloseTo(box.offsetWidth / box.offsetHeight, 1);
+    expect(span.offsetHeight).toBeLessThan(40);
+    expect(b.left + b.width / 2).toBeCloseTo(c.left + c.width / 2, 0);
+  });
+
+  it('uses the given width and height as the base of its text area', async () => {
+    const { screen } = await renderCard({ isImage: false, text: 'Hola', width: 100, height: 100 }, tile);
+    const area = screen.container.querySelector('[data-text-area]')!.getBoundingClientRect();
+    expect([area.width, area.height]).toEqual([95, 80]);
+  });
+});
+
+describe('CartdTextOrImageComponent taps', () => {
+  it('without onTap takes no taps: the owner receives them, and it is not a button', async () => {
+    const owner = vi.fn();
+    const { screen, card } = await renderCard({ isImage: false, text: '¿Quién es?' }, (c) => (
+      <div role="button" aria-label="Dueño" onClick={owner} style={{ width: 170, height: 168, display: 'flex' }}>
+        {c}
+      </div>
+    ));
+    await userEvent.click(card());
+    expect(owner).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button').elements()).toHaveLength(1);
+  });
+
+  it('with onTap is a button named by its record in image mode, and runs onTap once per tap', async () => {
+    const onTap = vi.fn();
+    const owner = vi.fn();
+    const { screen } = await renderCard({ model: new ImageModel(assetKey, YELLOW), onTap }, (c) => <div onClick={owner}>{c}</div>);
+    const button = screen.getByRole('button', { name: 'Perro' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap.mock.calls).toEqual([[], []]);
+  });
+
+  it('with onTap in text mode is a button named by its text', async () => {
+    const onTap = vi.fn();
+    const { screen } = await renderCard({ isImage: false, text: '¿Dónde?', onTap }, (c) => <div style={{ width: 170, height: 168, display: 'flex' }}>{c}</div>);
+    await userEvent.click(screen.getByRole('button', { name: '¿Dónde?' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a tap anywhere on its rectangle, also near a corner', async () => {
+    const onTap = vi.fn();
+    const { card } = await renderCard({ model: null, onTap, width: 60, height: 60 });
+    await userEvent.click(card(), { position: { x: 2, y: 2 } });
+    await userEvent.click(card(), { position: { x: 90, y: 90 } });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
