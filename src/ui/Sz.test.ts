@@ -20,8 +20,9 @@ describe('rs and Sz', () => {
 
   it('is not rounded', () => {
     const size = { width: 360, height: 640 };
-    expect(Sz.tileW(size)).toBe((170 * 360) / 390);
-    expect(Sz.fontLg(size)).toBe((20 * 360) / 390);
+    expect(Sz.tileW(size)).toBe(170 * (360 / 390));
+    expect(Sz.fontLg(size)).toBe(20 * (360 / 390));
+    expect(Sz.gapSm(size) * 100 % 1).not.toBe(0);
   });
 
   it.each([
