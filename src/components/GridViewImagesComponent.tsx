@@ -1,0 +1,129 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { RouteContext } from '../app/RouteContext';
+import { ControllerTeach } from '../controllers/ControllerTeach';
+import { registry } from '../core/Registry';
+import { ImageModel } from '../models/ImageModel';
+import { gridColumns } from '../ui/gridColumns';
+import { Sz } from '../ui/Sz';
+import { useElementWidth } from '../ui/useElementWidth';
+import { useScreenSize } from '../ui/useScreenSize';
+import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
+import { GridSelection } from './GridSelection';
+
+export interface GridViewImagesProps {
+  images: readonly ImageModel[];
+  /** Selector mode: told the index of each tapped tile. Without it the grid picks pictograms. */
+  onTap?: (index: number) => Promise<void>;
+}
+
+/** Tiles are 0.9 as wide as high. */
+const TILE_ASPECT = 0.9;
+
+const captionStyle: CSSProperties = {
+  flex: 'none',
+  fontWeight: 700,
+  textAlign: 'center',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflowWrap: 'anywhere',
+};
+
+/**
+ * A scrolling grid of captioned pictogram cards. Only the rows in view (and a few around them) exist
+ * in the page; the grid keeps its scroll position and highlight when its owner hands it a new list.
+ */
+export const GridViewImagesComponent = observer(function GridViewImagesComponent({ images, onTap }: GridViewImagesProps) {
+  const size = useScreenSize();
+  const tileW = Sz.tileW(size);
+  const tileH = Sz.tileH(size);
+  const gap = Sz.gapMd(size);
+  const gapSm = Sz.gapSm(size);
+  const gapXs = Sz.gapXs(size);
+  const fontMd = Sz.fontMd(size);
+
+  const [selection] = useState(() => new GridSelection(onTap !== undefined, images.length));
+  const scope = useContext(RouteContext);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(scrollRef);
+  const columns = gridColumns(width - 2 * gap, tileW, gap);
+  const tileHeight = columns.tileWidth / TILE_ASPECT;
+  const rowCount = Math.ceil(images.length / columns.count);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => tileHeight,
+    gap,
+    paddingStart: gap,
+    paddingEnd: gap,
+    overscan: 2,
+  });
+  // Rows are all one height; a new width or scale gives them a new one.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight]);
+
+  const agregarLista = async (record: ImageModel) => {
+    const controller = registry.find(ControllerTeach);
+    await controller.tellPhrase(record.name);
+    if (!shown.current) return;
+    controller.addSelected(new ImageModel(record.path, record.color));
+    scope?.navigator.pop();
+  };
+
+  const tap = async (index: number) => {
+    if (onTap) {
+      selection.select(index, images.length);
+      await onTap(index);
+    } else {
+      await agregarLista(images[index]);
+    }
+  };
+
+  return (
+    <div ref={scrollRef} data-grid="pictogramas" style={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {width > 0 &&
+          virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              style={{ position: 'absolute', top: 0, left: gap, right: gap, height: tileHeight, transform: `translateY(${row.start}px)`, display: 'flex', columnGap: gap }}
+            >
+              {images.slice(row.index * columns.count, (row.index + 1) * columns.count).map((record, i) => {
+                const index = row.index * columns.count + i;
+                return (
+                  <div key={index} data-tile="" style={{ width: columns.tileWidth, height: tileHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+                    <div style={{ flex: '1 1 0', minHeight: 0, maxWidth: '100%', display: 'flex' }}>
+                      <CartdTextOrImageComponent
+                        isImage
+                        compact={false}
+                        isSelected={selection.getIsSelected(index)}
+                        color={record.color}
+                        text="Item"
+                        model={record}
+                        onTap={() => void tap(index)}
+                        width={tileW - 2 * gapSm}
+                        height={tileH * 0.75}
+                      />
+                    </div>
+                    <div style={{ height: gapXs, flex: 'none' }} />
+                    <div data-caption="" style={{ ...captionStyle, fontSize: fontMd, width: '100%' }}>{record.name}</div>
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+});

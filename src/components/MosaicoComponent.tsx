@@ -1,0 +1,109 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useRoute } from '../app/RouteContext';
+import { categoryTheme } from '../app/themes';
+import { carpetas, preguntas } from '../constants/categories';
+import { Pallete } from '../constants/Pallete';
+import { ControllerTeach } from '../controllers/ControllerTeach';
+import { registry } from '../core/Registry';
+import { gridColumns } from '../ui/gridColumns';
+import { mosaicBox } from '../ui/mosaicBox';
+import { Sz } from '../ui/Sz';
+import { useElementWidth } from '../ui/useElementWidth';
+import { useScreenSize } from '../ui/useScreenSize';
+import { AlertImagesComponent } from '../views/AlertImagesComponent';
+import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
+
+export interface MosaicoProps {
+  /** Categories whose tiles ignore taps; they look like the others. */
+  disabledIndexes: readonly number[];
+}
+
+const FRAME_COLOR = '#d96c94';
+
+interface TileProps {
+  index: number;
+  color: number;
+  disabled: boolean;
+}
+
+/** One category: a tap speaks its question, lists its pictograms and opens its dialog. */
+function MosaicTile({ index, color, disabled }: TileProps) {
+  const { navigator } = useRoute();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const question = preguntas[index];
+
+  // Each tap runs on its own: two quick taps open two dialogs.
+  const onTap = async () => {
+    if (disabled) return;
+    const colour = new Pallete().colores[index];
+    const controller = registry.find(ControllerTeach);
+    await controller.tellPhrase(question);
+    const paths = await controller.obtenerListaImagenes(carpetas[index]);
+    if (!shown.current) return;
+    const theme = categoryTheme(colour);
+    navigator.push({
+      popup: true,
+      build: () => (
+        <ThemeProvider theme={theme}>
+          <AlertImagesComponent color={colour} question={question} paths={paths} />
+        </ThemeProvider>
+      ),
+    });
+  };
+
+  return (
+    <ButtonBase
+      aria-label={question}
+      aria-disabled={disabled || undefined}
+      onClick={() => void onTap()}
+      sx={{ boxSizing: 'border-box', border: `1px solid ${FRAME_COLOR}`, borderRadius: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'stretch', minWidth: 0, minHeight: 0 }}
+    >
+      <CartdTextOrImageComponent isImage={false} compact={false} isSelected={false} color={color} text={question} />
+    </ButtonBase>
+  );
+}
+
+/**
+ * The eight category tiles. Beside picked pictograms it asks for a small box, otherwise for most of
+ * the screen; a parent that fixes its height (a stretching flex container) wins, and the tiles scroll.
+ */
+export const MosaicoComponent = observer(function MosaicoComponent({ disabledIndexes }: MosaicoProps) {
+  const controller = registry.find(ControllerTeach);
+  const size = useScreenSize();
+  const gap = Sz.gapSm(size);
+  const request = mosaicBox(controller.selectedImages.length > 0, size.width, size.height);
+  const colores = new Pallete().colores;
+
+  const boxRef = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(boxRef);
+  const columns = gridColumns(width - 2 * gap, Sz.tileW(size), gap);
+
+  return (
+    <div style={{ boxSizing: 'border-box', padding: gap, minWidth: 0, maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={boxRef} data-mosaic-box="" style={{ width: request.width, height: request.height, maxWidth: '100%', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            padding: gap,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns.count}, ${columns.tileWidth}px)`,
+            gridAutoRows: Sz.tileH(size) * 0.8,
+            gap,
+          }}
+        >
+          {colores.map((color, index) => (
+            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
