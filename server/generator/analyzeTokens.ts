@@ -58,7 +58,7 @@ function referentOf(token: Token): Referent | null {
   if (entry === null) return { kind: 'unknown', text: token.text };
   if (entry.kind === 'pronoun') return { kind: 'pronoun', entry };
   if (entry.kind === 'person') return { kind: 'person', entry };
-  if (entry.kind === 'noun') return { kind: 'noun', entry, modifiers: [] };
+  if (entry.kind === 'noun') return { kind: 'noun', entry, modifiers: [], flavour: null };
   return null;
 }
 
@@ -71,6 +71,38 @@ function firstOfEach(tokens: readonly Token[]): Token[] {
     seen.add(identity);
     return true;
   });
+}
+
+/** Typed small words the grammar adds itself; dropped when a vocabulary name follows (con mis amigos). */
+const CONNECTORS = new Set(['y', 'e', 'con', 'a', 'al', 'en', 'de', 'del', 'el', 'la', 'los', 'las', 'un', 'una', 'mi', 'mis']);
+
+/** "para" typed before a verb of the vocabulary works like the "para ..." pictograms. */
+function readConnectors(picked: readonly Token[]): Token[] {
+  const tokens = [...picked];
+  const out: Token[] = [];
+  tokens.forEach((token, i) => {
+    const next = tokens[i + 1];
+    const word = token.text.toLowerCase();
+    if (token.entry !== null || next?.entry == null) {
+      out.push(token);
+    } else if (word === 'para' && next.entry.kind === 'verb' && !next.entry.dative) {
+      const verb = next.entry;
+      const purpose: PurposeEntry = {
+        kind: 'purpose',
+        key: `para ${verb.key}`,
+        negated: false,
+        infinitive: verb.infinitive,
+        reflexive: verb.reflexive,
+        complement: verb.complement,
+        verb,
+      };
+      out.push({ entry: purpose, text: token.text });
+      tokens[i + 1] = { entry: null, text: '' };
+    } else if (!CONNECTORS.has(word)) {
+      out.push(token);
+    }
+  });
+  return out.filter((t) => t.entry !== null || t.text !== '');
 }
 
 /** Words the vocabulary lacks that come together stay together, as written (con Lucía). */
@@ -125,6 +157,20 @@ function toItems(tokens: readonly Token[]): Item[] {
   tokens.forEach((token, pos) => {
     const entry = token.entry;
     const ref = referentOf(token);
+    const previous = items[items.length - 1];
+    if (
+      ref?.kind === 'noun' &&
+      ref.entry.food &&
+      previous?.type === 'ref' &&
+      previous.pos === pos - 1 &&
+      previous.ref.kind === 'noun' &&
+      previous.ref.entry.takesFlavour &&
+      previous.ref.flavour === null
+    ) {
+      // "zumo naranja" -> "un zumo de naranja".
+      previous.ref.flavour = ref.entry;
+      return;
+    }
     if (ref) items.push({ type: 'ref', ref, pos });
     else if (entry?.kind === 'verb') items.push({ type: 'verb', entry, pos });
     else if (entry?.kind === 'adjective') items.push({ type: 'adjective', entry, forms: entry.forms, pos });
@@ -188,7 +234,7 @@ function emptyAnalysis(subordinates: Subordinate[]): Analysis {
 
 /** Works out who does what from the names in the order the child picked them. */
 export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): Analysis {
-  const deduplicated = mergeUnknownWords(firstOfEach(allTokens));
+  const deduplicated = mergeUnknownWords(firstOfEach(readConnectors(allTokens)));
   const { main, subordinates } = splitSubordinates(deduplicated);
   const a = emptyAnalysis(subordinates);
   let items = toItems(main);
@@ -240,7 +286,8 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     a.objects = things;
   } else if (predicative || (a.places.length > 0 && hasPersons)) {
     a.mode = 'copula';
-    a.subjects = people.length > 0 ? people : things.filter((r) => r.kind === 'noun');
+    const nouns = things.filter((r) => r.kind === 'noun');
+    a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things;
     a.objects = things.filter((r) => !a.subjects.includes(r));
   } else if (a.places.length > 0 && wants && goes) {
     // "Parque" -> "Quiero ir al parque".

@@ -6,6 +6,7 @@ import { isPluralTheme, realizeSubordinates } from './realizeSubordinate.ts';
 import {
   adjectiveForm,
   agreementOf,
+  definiteArticle,
   DATIVE_CLITICS,
   prepositionalList,
   referentPhrase,
@@ -91,8 +92,14 @@ function realizeDativeClause(a: Analysis): { words: string[]; agreement: Agreeme
     words.push(...complements.phrases);
     company = complements.company;
   } else {
-    words.push(finiteForm(main, isPluralTheme(a.objects) ? 5 : 2, a.past));
-    if (a.objects.length > 0) words.push(joinWithY(a.objects.map((r) => referentPhrase(r, 'definite'))));
+    // Without an infinitive, a place picked is what is liked: "Nos gusta la playa".
+    const places = a.places.map((p) => `${definiteArticle(p.gender, p.number)} ${p.key}`);
+    const themes = [...a.objects.map((r) => referentPhrase(r, 'definite')), ...places];
+    const plural = isPluralTheme(a.objects) || themes.length > 1;
+    words.push(finiteForm(main, plural ? 5 : 2, a.past));
+    if (themes.length > 0) words.push(joinWithY(themes));
+    words.push(...tailWords({ ...a, places: [] }, agreement, true, company));
+    return { words, agreement };
   }
   words.push(...tailWords(a, agreement, false, company));
   return { words, agreement };

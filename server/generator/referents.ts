@@ -13,7 +13,7 @@ import { joinWithY, withPreposition } from './spanishText.ts';
 export type Referent =
   | { kind: 'pronoun'; entry: PronounEntry }
   | { kind: 'person'; entry: PersonEntry }
-  | { kind: 'noun'; entry: NounEntry; modifiers: AdjectiveForms[] }
+  | { kind: 'noun'; entry: NounEntry; modifiers: AdjectiveForms[]; flavour: NounEntry | null }
   | { kind: 'unknown'; text: string };
 
 export interface Agreement {
@@ -64,7 +64,7 @@ function indefiniteArticle(gender: Gender, number: GrammaticalNumber, elArticle:
 
 export type ArticleMode = 'definite' | 'object' | 'company';
 
-function nounPhrase(entry: NounEntry, modifiers: readonly AdjectiveForms[], mode: ArticleMode): string {
+function nounPhrase(entry: NounEntry, modifiers: readonly AdjectiveForms[], flavour: NounEntry | null, mode: ArticleMode): string {
   const words: string[] = [];
   const definite = definiteArticle(entry.gender, entry.number, entry.elArticle);
   if (mode === 'definite' || entry.alwaysDefinite) {
@@ -74,6 +74,7 @@ function nounPhrase(entry: NounEntry, modifiers: readonly AdjectiveForms[], mode
     words.push(mode === 'company' ? definite : indefiniteArticle(entry.gender, entry.number, entry.elArticle));
   }
   words.push(entry.key);
+  if (flavour) words.push(`de ${flavour.key}`);
   const adjectives = modifiers.map((m) => adjectiveForm(m, entry.gender, entry.number));
   if (adjectives.length > 0) words.push(joinWithY(adjectives));
   return words.join(' ');
@@ -93,7 +94,7 @@ export function referentPhrase(r: Referent, mode: ArticleMode = 'definite'): str
     case 'person':
       return personPhrase(r.entry);
     case 'noun':
-      return nounPhrase(r.entry, r.modifiers, mode);
+      return nounPhrase(r.entry, r.modifiers, r.flavour, mode);
     case 'unknown':
       return r.text;
   }

@@ -46,6 +46,10 @@ export interface NounEntry {
   elArticle: boolean;
   instrument: boolean;
   animate: boolean;
+  /** Food (comida): can say what a drink is made of (zumo de naranja). */
+  food: boolean;
+  /** Takes a food after it with "de" (un zumo de naranja). */
+  takesFlavour: boolean;
 }
 
 export interface PlaceEntry {

@@ -134,6 +134,8 @@ function parseNoun(row: Row, key: string): NounEntry {
     elArticle: /artículo "el"/.test(row.notes),
     instrument: /instrumento/.test(row.notes),
     animate: row.subfolder === 'animales',
+    food: row.subfolder === 'comida',
+    takesFlavour: /de \+ fruta/.test(row.notes),
   };
 }
 
