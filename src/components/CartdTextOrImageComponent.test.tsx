@@ -157,6 +157,15 @@ describe('CartdTextOrImageComponent frame', () => {
     expect(bottom).toEqual([true, false, false]);
     expect(pixels.at(midX, 1).slice(0, 3)).toEqual([253, 216, 53]);
   });
+  it('redraws its hairline when a zoom changes the pixel ratio while it is shown', async () => {
+    await emulatePixelRatio(1);
+    const { card } = await renderCard({ model: null });
+    expect(getComputedStyle(card()).boxShadow).toContain('0px 0px 0px 1px inset');
+    // A zoom changes the window's CSS size with the ratio. (Emulation fires no resolution
+    // media-query change, so a pure change of screen is not reproducible here.)
+    await emulatePixelRatio(2, { width: 380, height: 800 });
+    await expect.poll(() => getComputedStyle(card()).boxShadow).toContain('0px 0px 0px 0.5px inset');
+  });
 });
 
 describe('CartdTextOrImageComponent image mode', () => {
@@ -279,6 +288,15 @@ describe('CartdTextOrImageComponent image mode', () => {
     expect(fs.calls.filter((c) => c.startsWith('displaySource'))).toHaveLength(11);
     expect(fs.live.size).toBe(1);
     await screen.unmount();
+    expect(fs.live.size).toBe(0);
+  });
+
+  it('releases the stored file it showed when the card turns to an asset record', async () => {
+    fs.putFile(localPath, await png(40, 40));
+    const { screen, rebuild } = await renderCard({ model: new ImageModel(localPath, YELLOW) });
+    await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
+    expect(fs.live.size).toBe(1);
+    await rebuild({ model: new ImageModel(assetKey, YELLOW) });
     expect(fs.live.size).toBe(0);
   });
 });

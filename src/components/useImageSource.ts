@@ -19,13 +19,18 @@ export function useImageSource(model: ImageModel | null | undefined, ports: Plat
   const needsLookup = !asset;
 
   useLayoutEffect(() => {
-    if (!needsLookup) return;
     const generation = ++latest.current;
     const show = (next: ImageSource | null, state: ImageState) => {
       shown.current?.release();
       shown.current = next;
       setLocal(state);
     };
+    if (!needsLookup) {
+      // An asset needs no lookup; a stored file shown before is no longer shown.
+      shown.current?.release();
+      shown.current = null;
+      return;
+    }
     show(null, { status: 'pending' });
     loadImageProvider(model, ports).then(
       (source) => {
