@@ -1,0 +1,126 @@
+// The category dialog in Chromium, from a production build: tap to first tiles, DOM size, tap to pick,
+// for categories of 30, 500 and 5,000 pictograms in the local store.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+// @ts-expect-error plain ES module shared with the test launcher
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import type * as DialogPage from './dialog.page';
+import { runStandalone, type BenchRow } from './table';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const TIME_LIMIT_MS = 180_000;
+const OPENINGS = 7;
+
+type PageApi = Pick<typeof DialogPage, 'setup' | 'open' | 'pick' | 'close' | 'listing'> & { sizes: typeof DialogPage.SIZES };
+declare global {
+  interface Window {
+    benchDialog: PageApi;
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+interface SizeFigures {
+  count: number;
+  firstMs: number;
+  openMs: number[];
+  imagesMs: number[];
+  domNodes: number;
+  tilesInPage: number;
+  pickMs: number[];
+  listingMs: number[];
+}
+
+async function measure(): Promise<SizeFigures[]> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-dialog-'));
+  try {
+    await build({
+      root: ROOT,
+      configFile: false,
+      logLevel: 'silent',
+      base: '/',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/dialog.html') } },
+    });
+    // The shipped pictograms are read from public/, as the board's server sends them.
+    const server = await preview({ root: ROOT, configFile: false, logLevel: 'silent', publicDir: join(ROOT, 'public'), build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[], headless: true });
+    try {
+      const address = server.httpServer.address();
+      if (!address || typeof address === 'string') throw new Error('the preview server has no port');
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      page.setDefaultTimeout(TIME_LIMIT_MS);
+      await page.goto(`http://127.0.0.1:${address.port}/bench/dialog.html`);
+      await page.waitForFunction(() => 'benchDialog' in window);
+      const work = page.evaluate(async (openings) => {
+        const api = window.benchDialog;
+        await api.setup();
+        // One opening of each first, so that no size pays for the page's first use of the dialog.
+        const firstMs = new Map<number, number>();
+        for (const { index } of api.sizes) {
+          firstMs.set(index, (await api.open(index)).tilesPaintedMs);
+          await api.close();
+        }
+        const figures = [];
+        for (const { index, count } of api.sizes) {
+          const openMs: number[] = [];
+          const imagesMs: number[] = [];
+          let domNodes = 0;
+          let tilesInPage = 0;
+          for (let run = 0; run < openings; run++) {
+            const f = await api.open(index);
+            openMs.push(f.tilesPaintedMs);
+            imagesMs.push(f.imagesShownMs);
+            domNodes = f.domNodes;
+            tilesInPage = f.tilesInPage;
+            await api.close();
+          }
+          const pickMs: number[] = [];
+          for (let run = 0; run < openings; run++) {
+            await api.open(index);
+            pickMs.push(await api.pick());
+          }
+          const listingMs: number[] = [];
+          for (let run = 0; run < openings; run++) listingMs.push(await api.listing(index));
+          figures.push({ count, firstMs: firstMs.get(index)!, openMs, imagesMs, domNodes, tilesInPage, pickMs, listingMs });
+        }
+        return figures;
+      }, OPENINGS);
+      return await Promise.race([
+        work,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the benchmark took too long')), TIME_LIMIT_MS).unref()),
+      ]);
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const figures = await measure();
+  const rows: BenchRow[] = [];
+  for (const f of figures) {
+    const n = f.count.toLocaleString('en-US');
+    rows.push(
+      { figure: `dialog: tap to first tiles painted, ${n} pictograms (median of ${f.openMs.length})`, value: median(f.openMs), unit: 'ms', goal: f.count === 5000 ? '< 100' : 'flat' },
+      { figure: `dialog: first opening, ${n} pictograms`, value: f.firstMs, unit: 'ms', goal: '' },
+      { figure: `dialog: of the opening, listing the folder in the store, ${n} pictograms`, value: median(f.listingMs), unit: 'ms', goal: '' },
+      { figure: `dialog: tap to every visible image shown, ${n} pictograms`, value: median(f.imagesMs), unit: 'ms', goal: '' },
+      { figure: `dialog: DOM nodes with the dialog open, ${n} pictograms (${f.tilesInPage} tiles in the page)`, value: f.domNodes, unit: 'nodes', goal: 'flat' },
+      { figure: `dialog: tap on a pictogram to its record in the selected list, ${n} pictograms`, value: median(f.pickMs), unit: 'ms', goal: '' },
+    );
+  }
+  return rows;
+}
+
+await runStandalone(import.meta.url, async () => [{ figure: 'machine cores', value: availableParallelism(), unit: 'cores', goal: '' }, ...(await run())]);
