@@ -262,6 +262,9 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     }
   }
 
+  // "Ayer por la mañana": the day before the part of the day.
+  a.startTimes.sort((x, y) => Number(x.key.includes(' ')) - Number(y.key.includes(' ')));
+
   if (hasVerb) {
     a.mode = 'verb';
     a.verbs = orderVerbs(a.verbs);
