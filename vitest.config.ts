@@ -22,7 +22,17 @@ export default defineConfig({
       },
       {
         extends: true,
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@mui/material', '@mui/icons-material', 'mobx', 'mobx-react-lite', 'idb', '@tanstack/react-virtual'] },
+        optimizeDeps: {
+          include: [
+            'react', 'react-dom', 'react-dom/client', 'react/jsx-dev-runtime', 'vitest-browser-react',
+            '@mui/material', '@mui/material/styles', '@mui/material/ButtonBase', '@mui/material/CircularProgress',
+            '@mui/material/Dialog', '@mui/material/Button', '@mui/material/Typography', '@mui/material/IconButton',
+            '@mui/material/AppBar', '@mui/material/Toolbar', '@mui/material/CssBaseline', '@mui/material/DialogTitle',
+            '@mui/material/DialogContent', '@mui/material/DialogActions',
+            '@mui/icons-material/Close', '@mui/icons-material/ArrowForwardRounded', '@mui/icons-material/Send',
+            'mobx', 'mobx-react-lite', 'idb', '@tanstack/react-virtual', '@material/material-color-utilities',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],

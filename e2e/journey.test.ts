@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { openBoard, pick, strip } from './board';
+import { recordSpeech, spokenTexts, spokenUtterances } from './speechRecorder';
+
+test('one message from the first tap to the spoken sentence, against the real service', async ({ page, request }) => {
+  await recordSpeech(page);
+  await openBoard(page);
+  await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+
+  await pick(page, '¿Quién es?', 'Mamá');
+  await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
+  await pick(page, '¿Qué hace?', 'Comer', 'Rutinas');
+  await pick(page, '¿Qué es?', 'Manzana', 'Comida');
+
+  const picks = strip(page).getByRole('button', { name: 'Quitar' });
+  await expect(picks).toHaveCount(3);
+  await expect(strip(page).getByRole('button', { name: 'Mamá' })).toBeVisible();
+  // Remove the middle pick: the other two keep their order.
+  await picks.nth(1).click();
+  await expect(picks).toHaveCount(2);
+  await expect(strip(page).getByRole('button', { name: 'Comer' })).toHaveCount(0);
+
+  const expected = (await (await request.post('/generate_sentence', { data: { sequence: 'Mamá manzana' } })).json()).generated_sentence as string;
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  const popup = page.getByRole('dialog', { name: 'Frase generada' });
+  await expect(popup).toBeVisible();
+  await expect(popup).toContainText(expected);
+  await expect(strip(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+
+  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(popup).toBeHidden();
+
+  const spoken = await spokenTexts(page);
+  expect(spoken).toEqual(['¿Quién es?', 'Mamá', '¿Qué hace?', 'Rutinas', 'Comer', '¿Qué es?', 'Comida', 'Manzana', expected]);
+  for (const u of await spokenUtterances(page)) {
+    expect(u.lang).toBe('es-ES');
+    expect(u.rate).toBeCloseTo(0.6);
+  }
+});

@@ -1,0 +1,73 @@
+import SendIcon from '@mui/icons-material/Send';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useRoute } from '../app/RouteContext';
+import { MosaicoComponent } from '../components/MosaicoComponent';
+import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
+import { ControllerTeach } from '../controllers/ControllerTeach';
+import { registry } from '../core/Registry';
+import { sendText } from './sendText';
+
+export const BOARD_BACKGROUND = '#f2dcd8';
+export const BOARD_TITLE_COLOR = 'rgba(217, 108, 148, 0.867)';
+const NO_DISABLED: readonly number[] = [];
+
+/** The board: app bar with the send action, the strip of picks and the category mosaic. */
+export const InicioView = observer(function InicioView() {
+  const [controller] = useState(() => registry.find(ControllerTeach));
+  const { navigator } = useRoute();
+  // Back on the board is consumed: the board stays.
+  useEffect(() => navigator.addBackHandler(() => true), [navigator]);
+
+  const hasPicks = controller.selectedImages.length > 0;
+  const loading = controller.isLoading;
+
+  const send = async () => {
+    const text = sendText(controller.selectedImages.map((m) => m.name));
+    // A lone pictogram without a name has nothing to say; the board stays as it is.
+    if (text === '') return;
+    const result = await controller.enviarSolicitud(text);
+    if (result !== 'Error') controller.clearSelected();
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: BOARD_BACKGROUND }}>
+      <AppBar position="static" elevation={0} sx={{ background: BOARD_BACKGROUND, color: 'rgba(0,0,0,0.87)' }}>
+        <Toolbar>
+          <Typography component="h1" sx={{ flex: 1, fontFamily: 'Roboto', fontSize: 32, fontWeight: 700, color: BOARD_TITLE_COLOR }}>
+            Rodero
+          </Typography>
+          {hasPicks && (
+            <div style={{ marginRight: 20, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {loading ? (
+                <CircularProgress aria-label="Enviando" size={32} />
+              ) : (
+                <IconButton aria-label="Enviar" onClick={send} size="large">
+                  <SendIcon />
+                </IconButton>
+              )}
+            </div>
+          )}
+        </Toolbar>
+      </AppBar>
+      <main style={{ flex: 1, minHeight: 0, margin: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {hasPicks && (
+          <>
+            <div data-testid="strip-box" style={{ height: 200, maxWidth: '100%', flex: 'none', display: 'flex' }}>
+              <SelectedImageListComponent />
+            </div>
+            <div style={{ height: 10, flex: 'none' }} />
+          </>
+        )}
+        <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+          <MosaicoComponent disabledIndexes={NO_DISABLED} />
+        </div>
+      </main>
+    </div>
+  );
+});
