@@ -1,5 +1,5 @@
 // Builds what is missing, then starts the sentence service, which also serves the board.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -22,4 +22,7 @@ sh('node', ['scripts/build-icons.mjs']);
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
 const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
 if (built < sources) sh('npx', ['vite', 'build']);
-sh('npx', ['tsx', 'server/main.ts']);
+// The service runs as a child that gets every stop signal sent to this launcher.
+const service = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
