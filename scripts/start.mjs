@@ -23,6 +23,6 @@ const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeM
 const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
 if (built < sources) sh('npx', ['vite', 'build']);
 // The service runs as a child that gets every stop signal sent to this launcher.
-const service = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' });
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
