@@ -15,15 +15,19 @@ import { runStandalone, type BenchRow } from './table';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TIME_LIMIT_MS = 180_000;
 const OPENINGS = 7;
+/** Scrolling: this many frames, each moving the grid this many pixels (a brisk fling). */
+const SCROLL_FRAMES = 120;
+const SCROLL_STEP = 60;
 
-type PageApi = Pick<typeof DialogPage, 'setup' | 'open' | 'pick' | 'close' | 'listing'> & { sizes: typeof DialogPage.SIZES };
+type PageApi = Pick<typeof DialogPage, 'setup' | 'open' | 'pick' | 'close' | 'listing' | 'scroll'> & { sizes: typeof DialogPage.SIZES };
 declare global {
   interface Window {
     benchDialog: PageApi;
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
+const median = (values: number[]) => quantile(values, 0.5);
 
 interface SizeFigures {
   count: number;
@@ -34,6 +38,7 @@ interface SizeFigures {
   tilesInPage: number;
   pickMs: number[];
   listingMs: number[];
+  scrollFrames: number[];
 }
 
 async function measure(): Promise<SizeFigures[]> {
@@ -59,7 +64,7 @@ async function measure(): Promise<SizeFigures[]> {
       page.setDefaultTimeout(TIME_LIMIT_MS);
       await page.goto(`http://127.0.0.1:${address.port}/bench/dialog.html`);
       await page.waitForFunction(() => 'benchDialog' in window);
-      const work = page.evaluate(async (openings) => {
+      const work = page.evaluate(async ([openings, SCROLL_FRAMES, SCROLL_STEP]) => {
         const api = window.benchDialog;
         await api.setup();
         // One opening of each first, so that no size pays for the page's first use of the dialog.
@@ -87,12 +92,15 @@ async function measure(): Promise<SizeFigures[]> {
             await api.open(index);
             pickMs.push(await api.pick());
           }
+          await api.open(index);
+          const scrollFrames = await api.scroll(SCROLL_FRAMES, SCROLL_STEP);
+          await api.close();
           const listingMs: number[] = [];
           for (let run = 0; run < openings; run++) listingMs.push(await api.listing(index));
-          figures.push({ count, firstMs: firstMs.get(index)!, openMs, imagesMs, domNodes, tilesInPage, pickMs, listingMs });
+          figures.push({ count, firstMs: firstMs.get(index)!, openMs, imagesMs, domNodes, tilesInPage, pickMs, listingMs, scrollFrames });
         }
         return figures;
-      }, OPENINGS);
+      }, [OPENINGS, SCROLL_FRAMES, SCROLL_STEP] as const);
       return await Promise.race([
         work,
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the benchmark took too long')), TIME_LIMIT_MS).unref()),
@@ -117,6 +125,7 @@ export async function run(): Promise<BenchRow[]> {
       { figure: `dialog: of the opening, listing the folder in the store, ${n} pictograms`, value: median(f.listingMs), unit: 'ms', goal: '' },
       { figure: `dialog: tap to every visible image shown, ${n} pictograms`, value: median(f.imagesMs), unit: 'ms', goal: '' },
       { figure: `dialog: DOM nodes with the dialog open, ${n} pictograms (${f.tilesInPage} tiles in the page)`, value: f.domNodes, unit: 'nodes', goal: 'flat' },
+      { figure: `dialog: scrolling the grid, 95th percentile frame interval, ${n} pictograms`, value: quantile(f.scrollFrames, 0.95), unit: 'ms', goal: '< 20 (60 Hz)' },
       { figure: `dialog: tap on a pictogram to its record in the selected list, ${n} pictograms`, value: median(f.pickMs), unit: 'ms', goal: '' },
     );
   }

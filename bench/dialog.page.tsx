@@ -145,6 +145,22 @@ export async function pick(): Promise<number> {
   return end - start;
 }
 
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Scrolls the open dialog's grid by `step` pixels a frame; gives the frame intervals, in ms. */
+export async function scroll(frames: number, step: number): Promise<number[]> {
+  const grid = document.querySelector<HTMLElement>('[role="dialog"] [data-grid]')!;
+  const intervals: number[] = [];
+  let last = await frame();
+  for (let i = 0; i < frames; i++) {
+    grid.scrollTop += step;
+    const now = await frame();
+    intervals.push(now - last);
+    last = now;
+  }
+  return intervals;
+}
+
 /** The listing alone, the part of the opening that the store takes. */
 export async function listing(index: number): Promise<number> {
   const start = performance.now();
@@ -158,4 +174,4 @@ export async function close(): Promise<void> {
   await nextPaint();
 }
 
-Object.assign(window, { benchDialog: { setup, open, pick, close, listing, sizes: SIZES } });
+Object.assign(window, { benchDialog: { setup, open, pick, close, listing, scroll, sizes: SIZES } });

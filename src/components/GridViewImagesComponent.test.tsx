@@ -167,6 +167,27 @@ describe('GridViewImagesComponent layout', () => {
     expect(tiles().length).toBeLessThan(30);
     expect(document.querySelector('[aria-label="Pictograma 0"]')).toBeNull();
   });
+  it('does not rebuild the tiles already shown while it scrolls', async () => {
+    const documents = '/data/user/0/app/documents';
+    const local = Array.from({ length: 500 }, (_, i) => {
+      const path = `${documents}/imagenes/verde/foto_${i}.png`;
+      platform.fileSystem.putFile(path);
+      return new ImageModel(path, GREEN);
+    });
+    const lookups = vi.spyOn(platform.fileSystem, 'fileExists');
+    await showGrid({ images: local }, { width: 360, height: 600 });
+    await expect.poll(() => lookups.mock.calls.length).toBe(tiles().length);
+    const shown = new Set(tiles().map((t) => t.getAttribute('aria-label')));
+    for (let i = 0; i < 10; i++) {
+      gridEl().scrollTop += 40;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    const looked = lookups.mock.calls.map(([path]) => ImageModel.processName(path));
+    // Every tile was looked up once, whether it was there from the start or scrolled in.
+    expect(looked.length).toBe(new Set(looked).size);
+    expect([...shown].every((name) => looked.includes(name!))).toBe(true);
+  });
 });
 
 describe('GridViewImagesComponent given a new list', () => {

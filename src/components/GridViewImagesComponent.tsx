@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { RouteContext } from '../app/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
@@ -89,40 +89,83 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
       await agregarLista(images[index]);
     }
   };
+  // Tiles get one handler for the grid's life, so scrolling rebuilds none of the tiles already shown.
+  const latestTap = useRef(tap);
+  useLayoutEffect(() => {
+    latestTap.current = tap;
+  });
+  const onTileTap = useCallback((index: number) => void latestTap.current(index), []);
 
+  const cardWidth = tileW - 2 * gapSm;
+  const cardHeight = tileH * 0.75;
   return (
     <div ref={scrollRef} data-grid="pictogramas" style={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {width > 0 &&
-          virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              style={{ position: 'absolute', top: 0, left: gap, right: gap, height: tileHeight, transform: `translateY(${row.start}px)`, display: 'flex', columnGap: gap }}
-            >
-              {images.slice(row.index * columns.count, (row.index + 1) * columns.count).map((record, i) => {
-                const index = row.index * columns.count + i;
-                return (
-                  <div key={index} data-tile="" style={{ width: columns.tileWidth, height: tileHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-                    <div style={{ flex: '1 1 0', minHeight: 0, maxWidth: '100%', display: 'flex' }}>
-                      <CartdTextOrImageComponent
-                        isImage
-                        compact={false}
-                        isSelected={selection.getIsSelected(index)}
-                        color={record.color}
-                        text="Item"
-                        model={record}
-                        onTap={() => void tap(index)}
-                        width={tileW - 2 * gapSm}
-                        height={tileH * 0.75}
-                      />
-                    </div>
-                    <div style={{ height: gapXs, flex: 'none' }} />
-                    <div data-caption="" style={{ ...captionStyle, fontSize: fontMd, width: '100%' }}>{record.name}</div>
-                  </div>
-                );
-              })}
-            </div>
-          ))}
+          virtualizer.getVirtualItems().flatMap((row) =>
+            images.slice(row.index * columns.count, (row.index + 1) * columns.count).map((record, i) => {
+              const index = row.index * columns.count + i;
+              return (
+                <GridTile
+                  key={index}
+                  record={record}
+                  index={index}
+                  isSelected={selection.getIsSelected(index)}
+                  left={gap + i * (columns.tileWidth + gap)}
+                  top={row.start}
+                  width={columns.tileWidth}
+                  height={tileHeight}
+                  cardWidth={cardWidth}
+                  cardHeight={cardHeight}
+                  gapXs={gapXs}
+                  fontSize={fontMd}
+                  onTap={onTileTap}
+                />
+              );
+            }),
+          )}
+      </div>
+    </div>
+  );
+});
+
+interface GridTileProps {
+  record: ImageModel;
+  index: number;
+  isSelected: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  cardWidth: number;
+  cardHeight: number;
+  gapXs: number;
+  fontSize: number;
+  onTap: (index: number) => void;
+}
+
+/** One tile: the card over its caption. Rebuilt only when one of its own values changes. */
+const GridTile = memo(function GridTile({ record, index, isSelected, left, top, width, height, cardWidth, cardHeight, gapXs, fontSize, onTap }: GridTileProps) {
+  const tap = useCallback(() => onTap(index), [onTap, index]);
+  return (
+    <div data-tile="" style={{ position: 'absolute', left, top, width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      {/* The card takes the height that the gap and the caption leave. */}
+      <div style={{ flex: '1 1 0', minHeight: 0, maxWidth: '100%', display: 'flex' }}>
+        <CartdTextOrImageComponent
+          isImage
+          compact={false}
+          isSelected={isSelected}
+          color={record.color}
+          text="Item"
+          model={record}
+          onTap={tap}
+          width={cardWidth}
+          height={cardHeight}
+        />
+      </div>
+      <div style={{ height: gapXs, flex: 'none' }} />
+      <div data-caption="" style={{ ...captionStyle, fontSize, width: '100%' }}>
+        {record.name}
       </div>
     </div>
   );
