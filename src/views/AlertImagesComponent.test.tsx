@@ -172,7 +172,9 @@ describe('AlertImagesComponent title, box and closing', () => {
       },
     ],
     ['the browser’s back', async () => history.back()],
-  ])('closes on %s and leaves no history entry behind', async (_how, close) => {
+    ['the forward button', async () => page.getByRole('button', { name: 'Cerrar' }).click()],
+    ['a pick', async () => page.getByRole('button', { name: 'Silla', exact: true }).click()],
+  ])('closes on %s and leaves no history entry behind', async (how, close) => {
     history.pushState({ marker: 'before' }, '');
     const navigator = await openDialog([`${root}/silla.png`]);
     expect(history.state).not.toEqual({ marker: 'before' });
@@ -180,6 +182,6 @@ describe('AlertImagesComponent title, box and closing', () => {
     await dialogGone();
     await expect.poll(() => history.state).toEqual({ marker: 'before' });
     expect(navigator.stack.length).toBe(1);
-    expect(controller.selectedImages.length).toBe(0);
+    expect(controller.selectedImages.length).toBe(how === 'a pick' ? 1 : 0);
   });
 });
