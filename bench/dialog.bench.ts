@@ -1,6 +1,7 @@
 // The category dialog in Chromium, from a production build: tap to first tiles, DOM size, tap to pick,
 // for categories of 30, 500 and 5,000 pictograms in the local store.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +45,10 @@ interface SizeFigures {
 async function measure(): Promise<SizeFigures[]> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!existsSync(join(ROOT, 'public/AssetManifest.json'))) {
+    const built = spawnSync(process.execPath, ['scripts/build-assets.mjs'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('the shipped set could not be built');
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'bench-dialog-'));
   try {
     await build({

@@ -73,7 +73,11 @@ export async function setup(): Promise<void> {
   await deleteDB(DB);
   const fileSystem = new IdbFileSystem(DB);
   const assets = new FetchAssetBundle(`${location.origin}/`);
-  await fill(fileSystem, await assets.load('assets/imagenes/verde/rutinas/comer.png'));
+  // Every stored pictogram holds the bytes of one real shipped image.
+  const keys = Object.keys(JSON.parse(await assets.loadString('AssetManifest.json')) as object);
+  const sample = keys.find((key) => key.startsWith('assets/imagenes/') && key.endsWith('.png'));
+  if (!sample) throw new Error('the shipped set has no PNG pictogram');
+  await fill(fileSystem, await assets.load(sample));
   const services = new PlatformServices();
   services.registerDirectoryLookup(new IdbDirectoryLookup());
   services.registerPreferences(new MemoryPreferences());
