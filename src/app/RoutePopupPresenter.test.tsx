@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ControllerTeach } from '../controllers/ControllerTeach';
+import { registry } from '../core/Registry';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
+import { renderInRoute } from '../testing/renderInRoute';
+import { RoutePopupPresenter } from './RoutePopupPresenter';
+
+let platform: MemoryPlatform;
+let controller: ControllerTeach;
+
+async function showBoardWithPopupSupport() {
+  const rendered = await renderInRoute(() => <div>tablero</div>);
+  controller.popupPresenter = new RoutePopupPresenter(rendered.navigator, controller);
+  return rendered;
+}
+
+const popup = () => page.getByRole('dialog', { name: 'Frase generada' });
+
+describe('result popup', () => {
+  beforeEach(async () => {
+    await page.viewport(390, 844);
+    platform = createMemoryPlatform();
+    controller = registry.put(new ControllerTeach(platform));
+  });
+
+  it('opens after the speech was accepted; its button stops the speech, then closes', async () => {
+    const { navigator } = await showBoardWithPopupSupport();
+    await controller.mostrarPopup('Yo quiero agua.');
+    await expect.element(popup()).toBeVisible();
+    await expect.element(popup()).toHaveTextContent(/Yo quiero agua\./);
+    expect(platform.speech.commands.map((c) => c.command)).toEqual(['setLanguage', 'setSpeechRate', 'speak']);
+    await popup().getByRole('button', { name: 'Cerrar' }).click();
+    await expect.element(popup()).not.toBeInTheDocument();
+    expect(platform.speech.commands.at(-1)).toEqual({ command: 'stop' });
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tap outside', async () => userEvent.click(document.querySelector<HTMLElement>('.MuiDialog-container')!, { position: { x: 5, y: 5 } })],
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    ['the back action', async () => history.back()],
+  ])('%s closes it without stopping the speech', async (_label, dismiss) => {
+    const { navigator } = await showBoardWithPopupSupport();
+    const depth = history.length;
+    await controller.mostrarPopup('Hola.');
+    await expect.element(popup()).toBeVisible();
+    await dismiss();
+    await expect.element(popup()).not.toBeInTheDocument();
+    expect(platform.speech.commands.some((c) => c.command === 'stop')).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+    expect(history.length).toBeGreaterThanOrEqual(depth);
+  });
+
+  it('shows an empty sentence as an empty line above the button', async () => {
+    await showBoardWithPopupSupport();
+    await controller.mostrarPopup('');
+    await expect.element(popup().getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    expect(platform.speech.spoken).toEqual(['']);
+  });
+});
