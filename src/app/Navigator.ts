@@ -17,8 +17,8 @@ export interface Route {
   readonly transition: Transition;
   /** Popups (dialogs) sit over the page and close on the browser's back. */
   readonly popup: boolean;
-  /** Whether the entrance animation is still to be played. */
-  animateIn: boolean;
+  /** Whether the route plays its entrance transition (the initial route does not). */
+  readonly animateIn: boolean;
   /** Resolves when the route is removed. */
   readonly closed: Promise<void>;
 }
@@ -40,6 +40,7 @@ export class Navigator {
   private nextId = 1;
   private readonly closers = new Map<number, () => void>();
   private readonly backHandlers: Array<() => boolean> = [];
+  private readonly entered = new WeakSet<Route>();
   private pendingHistoryBacks = 0;
   private guardArmed = false;
   private readonly history: History | null;
@@ -110,6 +111,13 @@ export class Navigator {
       this.pendingHistoryBacks++;
       this.history.back();
     }
+  }
+
+  /** True once for a route whose entrance is still to be played. */
+  takeEntrance(route: Route): boolean {
+    if (!route.animateIn || this.entered.has(route)) return false;
+    this.entered.add(route);
+    return true;
   }
 
   isActive(route: Route): boolean {

@@ -7,10 +7,9 @@ function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const { transition } = route;
-    if (!route.animateIn || transition.kind !== 'fade' || !ref.current) return;
-    route.animateIn = false;
+    if (transition.kind !== 'fade' || !ref.current || !navigator.takeEntrance(route)) return;
     ref.current.animate([{ opacity: 0 }, { opacity: 1 }], { duration: transition.durationMs, easing: transition.easing, fill: 'backwards' });
-  }, [route]);
+  }, [navigator, route]);
   const content = <RouteContext.Provider value={{ navigator, route }}>{route.build()}</RouteContext.Provider>;
   if (route.popup) return content;
   return (
