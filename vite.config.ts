@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
 
 const BOARD_COLOUR = '#f2dcd8';
 
@@ -36,6 +37,8 @@ export default defineConfig({
       workbox: {
         // The app shell, fonts, the asset manifest and every shipped pictogram: a board opened once works offline.
         globPatterns: ['**/*.{html,js,css,woff2,json,png,txt,webmanifest}'],
+        // Spanish needs only the Latin subsets of Roboto; the others are fetched only for their own scripts.
+        globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/generate_sentence/, /^\/health/],
@@ -45,6 +48,13 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    precompress(),
   ],
-  build: { outDir: 'dist', assetsDir: 'static', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'static',
+    sourcemap: false,
+    // Fonts stay files: inlined, each small subset would sit twice (woff2 and woff) in the render-blocking style sheet.
+    assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf)$/i.test(file) ? false : undefined),
+  },
 });
