@@ -14,8 +14,11 @@ import { runStandalone, type BenchRow } from './table';
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const DIST = repo('dist');
 const LIGHTHOUSE_CLI = repo('node_modules/lighthouse/cli/index.js');
-/** Runs per form factor; the median is reported, the performance score moves a little between runs. */
-const RUNS = 3;
+/**
+ * Runs per form factor; the median is reported. The mobile performance score moves between runs: when the
+ * trace lasts past the splash's 5 s rest, the hand-over to the board counts in the speed index and blocking time.
+ */
+const RUNS = { mobile: 5, desktop: 3 } as const;
 const RUN_TIMEOUT_MS = 90_000;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
@@ -78,11 +81,11 @@ async function lighthouseRows(url: string, chromePath: string): Promise<BenchRow
   const rows: BenchRow[] = [];
   for (const formFactor of ['mobile', 'desktop'] as const) {
     const results: LighthouseResult[] = [];
-    for (let i = 0; i < RUNS; i++) results.push(await lighthouse(url, formFactor, chromePath));
+    for (let i = 0; i < RUNS[formFactor]; i++) results.push(await lighthouse(url, formFactor, chromePath));
     for (const category of CATEGORIES) {
       const scores = results.map((r) => Math.round((r.categories[category]?.score ?? NaN) * 100));
       const goal = category === 'performance' ? (formFactor === 'mobile' ? '≥ 95' : '') : '100';
-      rows.push({ figure: `lighthouse ${formFactor}: ${category} (median of ${RUNS}; ${scores.join(', ')})`, value: median(scores), unit: 'score', goal });
+      rows.push({ figure: `lighthouse ${formFactor}: ${category} (median of ${RUNS[formFactor]}: ${scores.join(', ')})`, value: median(scores), unit: 'score', goal });
     }
     const metric = (id: string) => median(results.map((r) => r.audits[id]?.numericValue ?? NaN));
     rows.push({ figure: `lighthouse ${formFactor}: first contentful paint`, value: metric('first-contentful-paint'), unit: 'ms', goal: '' });
@@ -97,6 +100,11 @@ async function lighthouseRows(url: string, chromePath: string): Promise<BenchRow
 }
 
 const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
+
+/** The script that index.html loads first. */
+function entryChunk(): string | undefined {
+  return readFileSync(join(DIST, 'index.html'), 'utf8').match(/src="\.?\/?(static\/index-[^"]+\.js)"/)?.[1];
+}
 const kB = (bytes: number) => bytes / 1024;
 
 /** The precache list that the build wrote into dist/sw.js. */
@@ -109,18 +117,18 @@ function sizeRows(): BenchRow[] {
   const staticDir = join(DIST, 'static');
   const files = readdirSync(staticDir);
   const sum = (ext: string) => files.filter((f) => f.endsWith(ext)).reduce((n, f) => n + gzipSize(join(staticDir, f)), 0);
-  const entry = readFileSync(join(DIST, 'index.html'), 'utf8').match(/src="\.?\/?(static\/index-[^"]+\.js)"/)?.[1];
+  const entry = entryChunk();
   const urls = precacheUrls();
   const raw = urls.reduce((n, u) => n + readFileSync(join(DIST, decodeURIComponent(u))).length, 0);
   const gz = urls.reduce((n, u) => n + gzipSize(join(DIST, decodeURIComponent(u))), 0);
   const rows: BenchRow[] = [
-    { figure: 'board JavaScript, all chunks (gzip)', value: kB(sum('.js')), unit: 'kB', goal: '' },
-    { figure: 'board CSS (gzip)', value: kB(sum('.css')), unit: 'kB', goal: '' },
+    { figure: 'board JavaScript, all chunks (gzip)', value: kB(sum('.js')), unit: 'KiB', goal: '' },
+    { figure: 'board CSS (gzip)', value: kB(sum('.css')), unit: 'KiB', goal: '' },
   ];
-  if (entry) rows.push({ figure: 'board JavaScript loaded at start, entry chunk (gzip)', value: kB(gzipSize(join(DIST, entry))), unit: 'kB', goal: '' });
+  if (entry) rows.push({ figure: 'board JavaScript loaded at start, entry chunk (gzip)', value: kB(gzipSize(join(DIST, entry))), unit: 'KiB', goal: '' });
   rows.push(
-    { figure: `precache: ${urls.length} files (gzip)`, value: kB(gz), unit: 'kB', goal: '' },
-    { figure: 'precache: raw bytes', value: kB(raw), unit: 'kB', goal: '' },
+    { figure: `precache: ${urls.length} files (gzip)`, value: kB(gz), unit: 'KiB', goal: '' },
+    { figure: 'precache: raw bytes', value: kB(raw), unit: 'KiB', goal: '' },
   );
   return rows;
 }
@@ -147,10 +155,10 @@ export async function run(): Promise<BenchRow[]> {
   const app = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => {}, logError: () => {} });
   try {
     const url = `http://127.0.0.1:${listeningPort(app)}/`;
-    const entry = readFileSync(join(DIST, 'index.html'), 'utf8').match(/src="\.?\/?(static\/index-[^"]+\.js)"/)?.[1];
+    const entry = entryChunk();
     if (entry) {
       const served = await servedBytes(url + entry);
-      rows.push({ figure: `board JavaScript entry chunk as served (content-encoding ${served.encoding})`, value: kB(served.bytes), unit: 'kB', goal: '' });
+      rows.push({ figure: `board JavaScript entry chunk as served (content-encoding ${served.encoding})`, value: kB(served.bytes), unit: 'KiB', goal: '' });
     }
     return [...(await lighthouseRows(url, chromePath)), ...rows];
   } finally {

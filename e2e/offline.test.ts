@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBoard, pick, strip } from './board';
+import { recordSpeech, spokenTexts } from './speechRecorder';
 
 const TRANSPORT_ERROR = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
 
@@ -25,6 +26,7 @@ async function expectImagesShown(scope: Locator): Promise<void> {
 }
 
 test('a board opened once works with the network off; the send fails with its popup and keeps the picks', async ({ page, context }) => {
+  await recordSpeech(page);
   await openBoard(page);
   await serviceWorkerReady(page);
 
@@ -51,6 +53,8 @@ test('a board opened once works with the network off; the send fails with its po
   await page.getByRole('button', { name: 'Enviar' }).click();
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText(TRANSPORT_ERROR);
+  // Speech needs no network: every tap and the popup were spoken.
+  expect(await spokenTexts(page)).toEqual(['¿Qué es?', 'Comida', 'Manzana', '¿Quién es?', 'Mamá', TRANSPORT_ERROR]);
   await popup.getByRole('button', { name: 'Cerrar' }).click();
   await expect(popup).toBeHidden();
   await expect(strip(page).getByRole('button', { name: 'Manzana' })).toBeVisible();
