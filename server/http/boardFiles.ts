@@ -33,8 +33,11 @@ export async function registerBoardFiles(app: FastifyInstance, distDir: string):
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz beside each text file; they go out as they are.
+    preCompressed: true,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', cacheControlFor(relative(distDir, path).split(sep).join('/')));
+      const file = relative(distDir, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
+      reply.header('cache-control', cacheControlFor(file));
     },
   });
 }

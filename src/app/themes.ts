@@ -1,5 +1,4 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
 /** The colour roles the board's screens use, as CSS hex colours. */
 export interface ColorScheme {
@@ -41,29 +40,6 @@ export const baselineScheme: ColorScheme = {
   outline: '#79747e',
 };
 
-/** Tonal-spot light scheme generated from a seed colour (ARGB). */
-export function schemeFromSeed(seed: number): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), false, 0);
-  return {
-    primary: hexFromArgb(s.primary),
-    onPrimary: hexFromArgb(s.onPrimary),
-    primaryContainer: hexFromArgb(s.primaryContainer),
-    onPrimaryContainer: hexFromArgb(s.onPrimaryContainer),
-    secondary: hexFromArgb(s.secondary),
-    onSecondary: hexFromArgb(s.onSecondary),
-    secondaryContainer: hexFromArgb(s.secondaryContainer),
-    onSecondaryContainer: hexFromArgb(s.onSecondaryContainer),
-    error: hexFromArgb(s.error),
-    onError: hexFromArgb(s.onError),
-    surface: hexFromArgb(s.surface),
-    onSurface: hexFromArgb(s.onSurface),
-    onSurfaceVariant: hexFromArgb(s.onSurfaceVariant),
-    surfaceContainerLow: hexFromArgb(s.surfaceContainerLow),
-    surfaceContainerHigh: hexFromArgb(s.surfaceContainerHigh),
-    outline: hexFromArgb(s.outline),
-  };
-}
-
 /** Material 3 type scale entries the screens use. */
 export const textStyles = {
   displayMedium: { fontSize: 45, lineHeight: '52px', fontWeight: 400, letterSpacing: 0 },
@@ -102,10 +78,3 @@ export function themeFromScheme(scheme: ColorScheme, overrides: ThemeOptions = {
 
 /** The board's theme: always light, whatever the device's colour scheme. */
 export const appTheme = themeFromScheme(baselineScheme);
-
-/** The category dialog's theme: the scheme seeded from the category colour, on a white dialog. */
-export function categoryTheme(seed: number): Theme {
-  return themeFromScheme(schemeFromSeed(seed), {
-    components: { MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ffffff' } } } },
-  });
-}

@@ -3,7 +3,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useRoute } from '../app/RouteContext';
-import { categoryTheme } from '../app/themes';
 import { carpetas, preguntas } from '../constants/categories';
 import { Pallete } from '../constants/Pallete';
 import { ControllerTeach } from '../controllers/ControllerTeach';
@@ -13,7 +12,6 @@ import { mosaicBox } from '../ui/mosaicBox';
 import { Sz } from '../ui/Sz';
 import { useElementWidth } from '../ui/useElementWidth';
 import { useScreenSize } from '../ui/useScreenSize';
-import { AlertImagesComponent } from '../views/AlertImagesComponent';
 import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
 
 export interface MosaicoProps {
@@ -22,6 +20,9 @@ export interface MosaicoProps {
 }
 
 const FRAME_COLOR = '#d96c94';
+
+/** The category dialog loads apart from the board: the first paint does not wait for it. */
+const loadCategoryDialog = () => import('../views/categoryDialog');
 
 interface TileProps {
   index: number;
@@ -46,8 +47,10 @@ function MosaicTile({ index, color, disabled }: TileProps) {
     if (disabled) return;
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
+    const dialog = loadCategoryDialog();
     await controller.tellPhrase(question);
     const paths = await controller.obtenerListaImagenes(carpetas[index]);
+    const { AlertImagesComponent, categoryTheme } = await dialog;
     if (!shown.current) return;
     const theme = categoryTheme(colour);
     navigator.push({
@@ -82,6 +85,11 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
   const gap = Sz.gapSm(size);
   const request = mosaicBox(controller.selectedImages.length > 0, size.width, size.height);
   const colores = new Pallete().colores;
+
+  // Fetched once the board is up, so the first tap finds the dialog ready even on a slow network.
+  useEffect(() => {
+    loadCategoryDialog().catch(() => {});
+  }, []);
 
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(boxRef);
