@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -40,6 +41,9 @@ beforeAll(async () => {
     mkdirSync(dirname(join(dist, path)), { recursive: true });
     writeFileSync(join(dist, path), text);
   }
+  // The build's compressed copies of text files.
+  writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(BOARD_FILES['index.html']));
+  writeFileSync(join(dist, 'static/index-3f9a1c.js.gz'), gzipSync(BOARD_FILES['static/index-3f9a1c.js']));
   missingDist = join(dist, 'not-built');
   service = await serve({ distDir: dist });
 });
@@ -187,6 +191,17 @@ describe('the built board', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/index.html', 'br', 'no-cache'],
+    ['/static/index-3f9a1c.js', 'gzip', 'public, max-age=31536000, immutable'],
+  ])('sends the compressed copy of %s with the original file’s cache policy', async (path, encoding, cacheControl) => {
+    const response = await fetch(`${service.url}${path}`, { headers: { 'accept-encoding': encoding } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+    // fetch decodes it: the body is the original text.
+    expect(await response.text()).toBe(BOARD_FILES[path.slice(1)]);
   });
 
   it('answers a missing file with a JSON 404', async () => {
