@@ -2,22 +2,35 @@ import type {
   AdjectiveEntry,
   AdjectiveForms,
   AdverbEntry,
+  CliticEntry,
   Lexicon,
+  NounEntry,
   PersonEntry,
   PlaceEntry,
+  PronounEntry,
   PurposeEntry,
   ReasonEntry,
   TimeEntry,
+  TypedWord,
   VerbEntry,
 } from '../lexicon/lexiconTypes.ts';
 import type { Token } from './matchTokens.ts';
 import type { Referent } from './referents.ts';
+import { joinWithY } from './spanishText.ts';
 
 /** A "porque ..." or "para ..." clause with the things picked right after it (para comprar pan). */
 export interface Subordinate {
   entry: ReasonEntry | PurposeEntry;
   objects: Referent[];
 }
+
+/**
+ * What follows a typed "porque" (a clause of its own, said after everything else) or a typed "para"
+ * not followed by a verb (who or what it is for: para mamá); words it does not know stay as typed.
+ */
+export type TypedTail = { word: 'porque'; clause: Analysis } | { word: 'para'; parts: Array<Referent | string> };
+
+export type Inflection = Pick<TypedWord, 'gender' | 'number'>;
 
 export interface Analysis {
   /**
@@ -42,16 +55,26 @@ export interface Analysis {
   /** Entries behind `predicates`, when they are adjectives (for tener frío / calor). */
   predicateEntries: Array<AdjectiveEntry | AdverbEntry>;
   subordinates: Subordinate[];
+  /** A typed estar/ser: a copula clause even when nothing says which one (el coche es rojo). */
+  copula: 'estar' | 'ser' | null;
+  /** States said with "tener" in a copula clause (tengo hambre, estoy cansado y tengo sueño). */
+  states: NounEntry[];
+  /** Typed object clitics for the governing verb (mamá me ayuda). */
+  clitics: string[];
+  /** Gender and number of a typed adjective form, for subjects that do not fix them (yo cansada). */
+  hint: Inflection | null;
+  tails: TypedTail[];
 }
 
 type Item =
   | { type: 'ref'; ref: Referent; pos: number }
   | { type: 'verb'; entry: VerbEntry; pos: number }
-  | { type: 'adjective'; entry: AdjectiveEntry | AdverbEntry; forms: AdjectiveForms; pos: number }
+  | { type: 'adjective'; entry: AdjectiveEntry | AdverbEntry; forms: AdjectiveForms; pos: number; inflection?: Inflection }
   | { type: 'place'; entry: PlaceEntry; pos: number }
-  | { type: 'adverb'; entry: AdverbEntry; pos: number }
+  | { type: 'adverb'; entry: AdverbEntry; pos: number; inflection?: Inflection }
   | { type: 'time'; entry: TimeEntry; pos: number }
-  | { type: 'negation'; pos: number };
+  | { type: 'negation'; pos: number }
+  | { type: 'clitic'; entry: CliticEntry; pos: number };
 
 function referentOf(token: Token): Referent | null {
   const entry = token.entry;
@@ -66,6 +89,8 @@ function referentOf(token: Token): Referent | null {
 function firstOfEach(tokens: readonly Token[]): Token[] {
   const seen = new Set<unknown>();
   return tokens.filter((t) => {
+    // "mi mamá y mi papá": small typed words may come again.
+    if (t.entry?.kind === 'determiner' || t.entry?.kind === 'clitic') return true;
     const identity = t.entry ?? `unknown:${t.text}`;
     if (seen.has(identity)) return false;
     seen.add(identity);
@@ -74,7 +99,7 @@ function firstOfEach(tokens: readonly Token[]): Token[] {
 }
 
 /** Typed small words the grammar adds itself; dropped when a vocabulary name follows (con mis amigos). */
-const CONNECTORS = new Set(['y', 'e', 'con', 'a', 'al', 'en', 'de', 'del', 'el', 'la', 'los', 'las', 'un', 'una', 'mi', 'mis']);
+const CONNECTORS = new Set(['y', 'e', 'con', 'a', 'al', 'en', 'de', 'del', 'el', 'la', 'los', 'las', 'un', 'una', 'que']);
 
 /** "para" typed before a verb of the vocabulary works like the "para ..." pictograms. */
 function readConnectors(picked: readonly Token[]): Token[] {
@@ -154,10 +179,27 @@ function splitSubordinates(tokens: readonly Token[]): { main: Token[]; subordina
 
 function toItems(tokens: readonly Token[]): Item[] {
   const items: Item[] = [];
+  let determiner: AdjectiveForms | null = null;
   tokens.forEach((token, pos) => {
     const entry = token.entry;
+    if (entry?.kind === 'determiner') {
+      const next = tokens[pos + 1];
+      const target = next ? referentOf(next) : null;
+      if (target?.kind === 'noun' || target?.kind === 'person') determiner = entry.forms;
+      else items.push({ type: 'ref', ref: { kind: 'unknown', text: token.text }, pos });
+      return;
+    }
     const ref = referentOf(token);
+    if (determiner && (ref?.kind === 'noun' || ref?.kind === 'person')) ref.determiner = determiner;
+    determiner = null;
     const previous = items[items.length - 1];
+    const afterThing = previous?.type === 'ref' && previous.pos === pos - 1 && previous.ref.kind === 'noun';
+    if (ref?.kind === 'unknown' && afterThing && previous.ref.kind === 'noun') {
+      // "Coche rojo": a word the vocabulary lacks right after a thing says more of it, as typed.
+      previous.ref.modifiers.push(ref.text);
+      previous.pos = pos;
+      return;
+    }
     if (
       ref?.kind === 'noun' &&
       ref.entry.food &&
@@ -169,15 +211,17 @@ function toItems(tokens: readonly Token[]): Item[] {
     ) {
       // "zumo naranja" -> "un zumo de naranja".
       previous.ref.flavour = ref.entry;
+      previous.pos = pos;
       return;
     }
     if (ref) items.push({ type: 'ref', ref, pos });
     else if (entry?.kind === 'verb') items.push({ type: 'verb', entry, pos });
-    else if (entry?.kind === 'adjective') items.push({ type: 'adjective', entry, forms: entry.forms, pos });
+    else if (entry?.kind === 'adjective') items.push({ type: 'adjective', entry, forms: entry.forms, pos, inflection: token.inflection });
     else if (entry?.kind === 'adverb' && entry.role === 'negation') items.push({ type: 'negation', pos });
-    else if (entry?.kind === 'adverb') items.push({ type: 'adverb', entry, pos });
+    else if (entry?.kind === 'adverb') items.push({ type: 'adverb', entry, pos, inflection: token.inflection });
     else if (entry?.kind === 'place') items.push({ type: 'place', entry, pos });
     else if (entry?.kind === 'time') items.push({ type: 'time', entry, pos });
+    else if (entry?.kind === 'clitic') items.push({ type: 'clitic', entry, pos });
   });
   return items;
 }
@@ -229,20 +273,88 @@ function emptyAnalysis(subordinates: Subordinate[]): Analysis {
     predicates: [],
     predicateEntries: [],
     subordinates,
+    copula: null,
+    states: [],
+    clitics: [],
+    hint: null,
+    tails: [],
   };
 }
 
-/** Works out who does what from the names in the order the child picked them. */
+const plainWord = (token: Token) => token.text.toLowerCase().replace(/[.,;:!?¡¿"'()«»]/g, '');
+const isTypedWord = (token: Token, word: string) => token.entry === null && plainWord(token) === word;
+
+/** The words after a typed "para" as they will be said: people and things, or the text of anything else. */
+function partsOf(tokens: readonly Token[]): Array<Referent | string> {
+  return toItems(mergeUnknownWords(tokens)).map((item) => {
+    switch (item.type) {
+      case 'ref':
+        return item.ref;
+      case 'time':
+        return item.entry.text;
+      case 'negation':
+        return 'no';
+      default:
+        return item.entry.key;
+    }
+  });
+}
+
+/** "Me": the speaker, named only by the clitic. */
+function cliticReferent(entry: CliticEntry): Referent {
+  const strong = { 1: ['yo', 'nosotros'], 2: ['tú', 'vosotros'], 3: ['él', 'ellos'] }[entry.person];
+  const number = entry.number ?? 's';
+  const pronoun: PronounEntry = { kind: 'pronoun', key: strong[number === 's' ? 0 : 1], person: entry.person, number, gender: null };
+  return { kind: 'pronoun', entry: pronoun, clitic: true };
+}
+
+/** The state a "tener" adjective names for people: frío -> (tener) frío, caliente -> (tener) calor. */
+function stateOf(lexicon: Lexicon, entry: AdjectiveEntry | AdverbEntry): NounEntry | null {
+  return entry.kind === 'adjective' && entry.personNoun ? (lexicon.stateNouns.get(entry.personNoun) ?? null) : null;
+}
+
+const isState = (r: Referent): r is Referent & { kind: 'noun' } => r.kind === 'noun' && r.entry.state;
+
+/** "Quiero agua porque tengo sed": a state picked beside another verb is the reason for it. */
+function stateReason(states: readonly NounEntry[]): Subordinate {
+  const noun = joinWithY(states.map((s) => s.key));
+  return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [] };
+}
+
+/**
+ * Works out who does what from the names in the order the child picked them. A typed "porque" starts a
+ * clause of its own that goes last, whatever follows it; so does a typed "para" before anything but a verb.
+ */
 export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): Analysis {
-  const deduplicated = mergeUnknownWords(firstOfEach(readConnectors(allTokens)));
+  const because = allTokens.findIndex((t, i) => isTypedWord(t, 'porque') && i < allTokens.length - 1);
+  const reasonClause = because >= 0 ? analyzeTokens(lexicon, allTokens.slice(because + 1)) : null;
+  const connected = readConnectors(because >= 0 ? allTokens.slice(0, because) : allTokens);
+  const forWhom = connected.findIndex((t, i) => isTypedWord(t, 'para') && i < connected.length - 1);
+  const tails: TypedTail[] = [];
+  if (forWhom >= 0) tails.push({ word: 'para', parts: partsOf(connected.slice(forWhom + 1)) });
+  if (reasonClause) tails.push({ word: 'porque', clause: reasonClause });
+
+  const deduplicated = mergeUnknownWords(firstOfEach(forWhom >= 0 ? connected.slice(0, forWhom) : connected));
   const { main, subordinates } = splitSubordinates(deduplicated);
   const a = emptyAnalysis(subordinates);
+  a.tails = tails;
   let items = toItems(main);
+
+  // A typed estar/ser with no other verb: the grammar still picks estar, ser or tener for what it knows.
+  const verbItems = items.filter((i): i is Item & { type: 'verb' } => i.type === 'verb');
+  const copulaPos = verbItems.length > 0 && verbItems.every((i) => i.entry.copula) ? verbItems[0].pos : -1;
+  if (copulaPos >= 0) {
+    a.copula = verbItems[0].entry.copula;
+    items = items.filter((i) => i.type !== 'verb');
+  }
+  const clitics = items.filter((i): i is Item & { type: 'clitic' } => i.type === 'clitic').map((i) => i.entry);
+  items = items.filter((i) => i.type !== 'clitic');
+
   const refs = items.filter((i): i is Item & { type: 'ref' } => i.type === 'ref');
   const hasVerb = items.some((i) => i.type === 'verb');
   const hasPersons = refs.some((i) => isPersonLike(i.ref));
-  const hasThings = refs.some((i) => i.ref.kind === 'noun');
-  if (hasVerb || (hasPersons && hasThings)) items = attachModifiers(items);
+  const hasThings = refs.some((i) => i.ref.kind === 'noun' && !i.ref.entry.state);
+  if ((hasVerb || (hasPersons && hasThings)) && copulaPos < 0) items = attachModifiers(items);
 
   for (const item of items) {
     if (item.type === 'time') {
@@ -254,10 +366,12 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     else if (item.type === 'adjective') {
       a.predicates.push(item.forms);
       a.predicateEntries.push(item.entry);
+      a.hint ??= item.inflection ?? null;
     } else if (item.type === 'adverb') {
       if (!hasVerb && item.entry.adjective) {
         a.predicates.push(item.entry.adjective);
         a.predicateEntries.push(item.entry);
+        a.hint ??= item.inflection ?? null;
       } else a.adverbs.push(item.entry);
     }
   }
@@ -268,12 +382,14 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   if (hasVerb) {
     a.mode = 'verb';
     a.verbs = orderVerbs(a.verbs);
-    assignRoles(a, items);
+    assignRoles(a, items, clitics);
+    placeStates(a, lexicon);
     return a;
   }
 
   const people = refs.filter((i) => isPersonLike(i.ref)).map((i) => i.ref);
-  const things = refs.filter((i) => !isPersonLike(i.ref)).map((i) => i.ref);
+  const things = refs.filter((i) => !isPersonLike(i.ref) && !isState(i.ref)).map((i) => i.ref);
+  const states = refs.map((i) => i.ref).filter(isState).map((r) => r.entry);
   const copularAdverbs = a.adverbs.some((v) => v.role === 'state' || v.role === 'place');
   const predicative = a.predicates.length > 0 || copularAdverbs;
   const querer = lexicon.entries.get('querer');
@@ -281,17 +397,27 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   const wants = querer?.kind === 'verb' ? querer : null;
   const goes = ir?.kind === 'verb' ? ir : null;
 
-  if (hasThings && wants && (hasPersons || !predicative)) {
+  if (copulaPos >= 0) {
+    // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.
+    a.mode = 'copula';
+    const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref)).map((i) => i.ref);
+    const nouns = things.filter((r) => r.kind === 'noun');
+    a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns.length > 0 ? nouns : things;
+    a.objects = [...people, ...things].filter((r) => !a.subjects.includes(r));
+    a.states = states;
+  } else if (hasThings && wants && (hasPersons || !predicative)) {
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';
     a.verbs = a.places.length > 0 && goes ? [wants, goes] : [wants];
     a.subjects = people;
     a.objects = things;
-  } else if (predicative || (a.places.length > 0 && hasPersons)) {
+    if (states.length > 0) a.subordinates.unshift(stateReason(states));
+  } else if (predicative || states.length > 0 || (a.places.length > 0 && hasPersons)) {
     a.mode = 'copula';
     const nouns = things.filter((r) => r.kind === 'noun');
     a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things;
     a.objects = things.filter((r) => !a.subjects.includes(r));
+    a.states = states;
   } else if (a.places.length > 0 && wants && goes) {
     // "Parque" -> "Quiero ir al parque".
     a.mode = 'verb';
@@ -304,14 +430,40 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   return a;
 }
 
-/** Subject and objects around an explicit verb. */
-function assignRoles(a: Analysis, items: readonly Item[]): void {
+/**
+ * With "tener", states are its objects (tengo hambre, tiene frío); beside any other verb they say why
+ * (como porque tengo hambre).
+ */
+function placeStates(a: Analysis, lexicon: Lexicon): void {
+  if (a.verbs.some((v) => v.infinitive === 'tener')) {
+    for (let n = a.predicates.length - 1; n >= 0; n--) {
+      const state = stateOf(lexicon, a.predicateEntries[n]);
+      if (state) {
+        a.objects.push({ kind: 'noun', entry: state, modifiers: [], flavour: null });
+        a.predicates.splice(n, 1);
+        a.predicateEntries.splice(n, 1);
+      }
+    }
+    return;
+  }
+  const states = a.objects.filter(isState);
+  if (states.length === 0) return;
+  a.objects = a.objects.filter((r) => !isState(r));
+  a.subordinates.unshift(stateReason(states.map((r) => r.entry)));
+}
+
+/** Subject and objects around an explicit verb; typed clitics name whom it concerns when nobody else does. */
+function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly CliticEntry[]): void {
   const mainVerb = a.verbs[0];
   const firstVerbPos = items.find((i) => i.type === 'verb')?.pos ?? 0;
   const refs = items.filter((i): i is Item & { type: 'ref' } => i.type === 'ref');
   const subjects: Referent[] = [];
   const objects: Referent[] = [];
-  if (mainVerb.dative) {
+  const clitic = clitics.find((c) => c.key !== 'se') ?? clitics[0];
+  if (mainVerb.impersonal) {
+    // "Hay agua", "Llueve": nobody does it.
+    objects.push(...refs.map((i) => i.ref));
+  } else if (mainVerb.dative) {
     for (const { ref, pos } of refs) {
       const before = pos < firstVerbPos;
       const experiencer =
@@ -319,6 +471,10 @@ function assignRoles(a: Analysis, items: readonly Item[]): void {
         (before && (canAct(ref) || ref.kind === 'unknown')) ||
         (mainVerb.infinitive === 'doler' && isPersonLike(ref));
       (experiencer ? subjects : objects).push(ref);
+    }
+    if (subjects.length === 0 && clitic && clitic.key !== 'se') {
+      // "Me duele la cabeza" typed: the clitic is who it hurts.
+      subjects.push(cliticReferent(clitic));
     }
     if (subjects.length === 0 && objects.some((r) => !isPersonLike(r))) {
       // "Pizza gustar mamá": with something else to like, the person picked is who likes it.
@@ -343,6 +499,13 @@ function assignRoles(a: Analysis, items: readonly Item[]): void {
       const doer = mainVerb.personObject === 'con' && !mainVerb.intransitive ? objects.findIndex((r) => r.kind === 'person') : -1;
       if (pronoun >= 0) subjects.push(...objects.splice(pronoun, 1));
       else if (doer >= 0) subjects.push(...objects.splice(doer, 1));
+    }
+    if (clitic && a.verbs.some((v) => v.reflexive)) {
+      // "Me ducharse": the verb's own clitic says who; it is not said twice.
+      if (subjects.length === 0 && clitic.key !== 'se') subjects.push(cliticReferent(clitic));
+    } else {
+      // "Mamá me ayudar": the clitic is the verb's object, as typed.
+      a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
     }
   }
   if (a.verbs.some((v) => v.destination)) {

@@ -1,5 +1,13 @@
 import type { PersonEntry, PlaceEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
-import { accusativeClitic, definiteArticle, prepositionalList, referentPhrase, type Referent } from './referents.ts';
+import {
+  accusativeClitic,
+  agreementOf,
+  DATIVE_CLITICS,
+  definiteArticle,
+  prepositionalList,
+  referentPhrase,
+  type Referent,
+} from './referents.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
 
 export interface Complements {
@@ -26,7 +34,10 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
   const personObject = governing?.personObject ?? 'con';
   for (const r of objects) {
     if (r.kind === 'pronoun') {
-      if (personObject === 'a' && clitics.length === 0) clitics.push(accusativeClitic(r.entry));
+      if (personObject === 'a' && clitics.length === 0) {
+        // "Mamá me da agua", "le doy agua": some verbs take the person as an indirect object.
+        clitics.push(governing?.dativeObject ? DATIVE_CLITICS[agreementOf([r]).index] : accusativeClitic(r.entry));
+      }
       else (personObject === 'a' ? personal : company).push(r);
     } else if (r.kind === 'person') {
       (personObject === 'a' ? personal : company).push(r);

@@ -1,9 +1,11 @@
-import type { Lexicon, LexiconEntry } from '../lexicon/lexiconTypes.ts';
+import type { Lexicon, LexiconEntry, TypedWord } from '../lexicon/lexiconTypes.ts';
 
 /** One name from the sequence: a vocabulary entry, or a word the vocabulary does not know (entry null). */
 export interface Token {
   entry: LexiconEntry | null;
   text: string;
+  /** Gender and number a typed form says (fría, cansadas). */
+  inflection?: Pick<TypedWord, 'gender' | 'number'>;
 }
 
 const EDGE_PUNCTUATION = /^[.,;:!?¡¿"'()«»]+|[.,;:!?¡¿"'()«»]+$/g;
@@ -12,7 +14,10 @@ function keyOfWord(word: string): string {
   return word.toLowerCase().replace(EDGE_PUNCTUATION, '');
 }
 
-/** Splits the sequence into names, longest match first, so "lavarse los dientes" wins over "dientes". */
+/**
+ * Splits the sequence into names, longest match first, so "lavarse los dientes" wins over "dientes";
+ * a word that is no name may still be one people type (tener, me, fría).
+ */
 export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
   const words = sequence.split(/\s+/).filter((w) => w !== '');
   const keys = words.map(keyOfWord);
@@ -28,7 +33,8 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
       }
     }
     if (matched === 0) {
-      tokens.push({ entry: null, text: words[i] });
+      const typed = lexicon.typed.get(keys[i]);
+      tokens.push(typed ? { entry: typed.entry, text: words[i], inflection: typed } : { entry: null, text: words[i] });
       matched = 1;
     }
     i += matched;

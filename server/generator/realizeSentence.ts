@@ -1,19 +1,20 @@
 import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
 import type { AdjectiveEntry, AdverbEntry } from '../lexicon/lexiconTypes.ts';
-import type { Analysis } from './analyzeTokens.ts';
+import type { Analysis, TypedTail } from './analyzeTokens.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
-import { isPluralTheme, realizeSubordinates } from './realizeSubordinate.ts';
+import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
 import {
   adjectiveForm,
-  agreementOf,
   definiteArticle,
   DATIVE_CLITICS,
+  isCliticOnly,
   prepositionalList,
   referentPhrase,
   subjectsPhrase,
   type Agreement,
   type Referent,
 } from './referents.ts';
+import { subjectAgreement } from './subjectAgreement.ts';
 import { finishSentence, joinWithY } from './spanishText.ts';
 import { finiteForm, finitePhrase, infinitivePhrase } from './verbPhrases.ts';
 
@@ -35,23 +36,24 @@ function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, compa
 }
 
 /** "Yo quiero un helado", "Voy al parque a jugar", "Me ducho y me lavo los dientes". */
-function realizeVerbClause(a: Analysis): { words: string[]; agreement: Agreement } {
+function realizeVerbClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
   const [main, ...rest] = a.verbs;
-  const agreement = agreementOf(a.subjects);
   const i = agreement.index;
   const governing = rest.length > 0 ? rest[rest.length - 1] : main;
   const linked = rest.length > 0 && main.infinitiveLink !== null;
   const complements = complementsOf(a.objects, governing, a.verbs.some((v) => v.medium));
+  const clitics = [...a.clitics, ...complements.clitics];
   const words: string[] = [];
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
 
-  const stands = rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && a.adverbs.length === 0;
+  const stands =
+    rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && a.adverbs.length === 0 && clitics.length === 0;
   if (main.aloneParticiple && stands && !a.past && a.endTimes.length === 0) {
     // "Terminar" alone: "He terminado".
     words.push(AUXILIARY_VERBS.haber.present[i], main.aloneParticiple);
   } else {
-    words.push(finitePhrase(main, i, a.past, governing === main ? complements.clitics : []));
+    words.push(finitePhrase(main, i, a.past, governing === main ? clitics : []));
   }
 
   let placesDone = false;
@@ -62,25 +64,25 @@ function realizeVerbClause(a: Analysis): { words: string[]; agreement: Agreement
       placesDone = true;
     }
     if (main.infinitiveLink) words.push(main.infinitiveLink);
-    words.push(joinWithY(rest.map((v) => infinitivePhrase(v, i, v === governing ? complements.clitics : []))));
+    words.push(joinWithY(rest.map((v) => infinitivePhrase(v, i, v === governing ? clitics : []))));
   } else if (rest.length > 0) {
     // Verbs without a link are things done one after another: "como y bebo".
     const head = words.pop() as string;
-    words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? complements.clitics : []))]));
+    words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? clitics : []))]));
   }
   words.push(...complements.phrases, ...tailWords(a, agreement, placesDone, complements.company));
   return { words, agreement };
 }
 
 /** "Me gusta la pizza", "A mamá no le gusta la sopa", "Al niño le duelen los ojos". */
-function realizeDativeClause(a: Analysis): { words: string[]; agreement: Agreement } {
+function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
   const [main, ...rest] = a.verbs;
-  const agreement = agreementOf(a.subjects);
-  const only = a.subjects[0];
-  const clear = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3;
+  const named = a.subjects.filter((r) => !isCliticOnly(r));
+  const only = named[0];
+  const clear = named.length === 0 || (named.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3);
   const words: string[] = [];
   let company: string[] = [];
-  if (a.subjects.length > 0 && !clear) words.push(prepositionalList('a', a.subjects, 'definite'));
+  if (!clear) words.push(prepositionalList('a', named, 'definite'));
   if (a.negated) words.push('no');
   words.push(DATIVE_CLITICS[agreement.index]);
   if (rest.length > 0) {
@@ -111,8 +113,7 @@ const canFeel = (r: Referent) =>
   r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'noun' && r.entry.animate);
 
 /** "Estoy triste", "El agua está fría", "El elefante es grande", "Tengo frío", "Mamá está en casa". */
-function realizeCopulaClause(a: Analysis): { words: string[]; agreement: Agreement } {
-  const agreement = agreementOf(a.subjects);
+function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
   const feels = a.subjects.length === 0 || a.subjects.some(canFeel);
   const groups = new Map<Copula, string[]>();
   const add = (copula: Copula, text: string) => {
@@ -120,6 +121,7 @@ function realizeCopulaClause(a: Analysis): { words: string[]; agreement: Agreeme
     if (list) list.push(text);
     else groups.set(copula, [text]);
   };
+  for (const state of a.states) add('tener', state.key);
   a.predicates.forEach((forms, n) => {
     const entry: AdjectiveEntry | AdverbEntry = a.predicateEntries[n];
     if (entry.kind === 'adjective' && entry.personNoun && feels) add('tener', entry.personNoun);
@@ -137,6 +139,8 @@ function realizeCopulaClause(a: Analysis): { words: string[]; agreement: Agreeme
     clauses.push([AUXILIARY_VERBS[copula][tense][agreement.index], joinWithY(items), ...tail].join(' '));
   }
   if (estarTail.length > 0) clauses.push([AUXILIARY_VERBS.estar[tense][agreement.index], ...estarTail].join(' '));
+  // A typed copula with nothing the grammar knows after it: "El coche es rojo".
+  if (clauses.length === 0 && a.copula) clauses.push(AUXILIARY_VERBS[a.copula][tense][agreement.index]);
   const words: string[] = [];
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
@@ -148,28 +152,45 @@ function realizeCopulaClause(a: Analysis): { words: string[]; agreement: Agreeme
 }
 
 /** Nothing to build a clause on: the names go out in order, rules applied where they can be. */
-function realizeRaw(a: Analysis): { words: string[]; agreement: Agreement } {
+function realizeRaw(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
   const words: string[] = [];
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
   words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
-  words.push(...tailWords(a, agreementOf(a.subjects), false, []));
-  return { words, agreement: agreementOf(a.subjects) };
+  words.push(...tailWords(a, agreement, false, []));
+  return { words, agreement };
+}
+
+function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean): string[] {
+  if (tail.word === 'para') return [realizeForWhom(tail.parts)];
+  const clause = realizeWords(tail.clause, agreement, past);
+  return clause.length > 0 ? ['porque', ...clause] : ['porque'];
+}
+
+/**
+ * The words of one clause with what hangs on it. `fallback`: who the clause is about when nobody is
+ * picked in it; `pastAbove`: the clause it hangs on is in the past.
+ */
+function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove: boolean): string[] {
+  const a = pastAbove ? { ...analysis, past: true } : analysis;
+  const agreement = subjectAgreement(a, fallback);
+  const clause =
+    a.mode === 'verb'
+      ? a.verbs[0].dative
+        ? realizeDativeClause(a, agreement)
+        : realizeVerbClause(a, agreement)
+      : a.mode === 'copula'
+        ? realizeCopulaClause(a, agreement)
+        : realizeRaw(a, agreement);
+  return [
+    ...a.startTimes.map((t) => t.text),
+    ...clause.words,
+    ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
+    ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past)),
+  ];
 }
 
 /** Turns an analysis into the finished sentence. */
 export function realizeSentence(a: Analysis): string {
-  const clause =
-    a.mode === 'verb'
-      ? a.verbs[0].dative
-        ? realizeDativeClause(a)
-        : realizeVerbClause(a)
-      : a.mode === 'copula'
-        ? realizeCopulaClause(a)
-        : realizeRaw(a);
-  return finishSentence([
-    ...a.startTimes.map((t) => t.text),
-    ...clause.words,
-    ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
-  ]);
+  return finishSentence(realizeWords(a, null, false));
 }

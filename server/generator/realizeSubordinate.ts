@@ -1,7 +1,14 @@
 import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
 import type { Subordinate } from './analyzeTokens.ts';
 import { complementsOf } from './complements.ts';
-import { adjectiveForm, DATIVE_CLITICS, referentPhrase, type Agreement, type Referent } from './referents.ts';
+import {
+  adjectiveForm,
+  DATIVE_CLITICS,
+  prepositionalList,
+  referentPhrase,
+  type Agreement,
+  type Referent,
+} from './referents.ts';
 import { joinWithY } from './spanishText.ts';
 import { infinitivePhrase } from './verbPhrases.ts';
 
@@ -61,4 +68,26 @@ export function realizeSubordinates(list: readonly Subordinate[], agreement: Agr
   }
   if (run.length > 0) out.push(joinWithY(run));
   return out;
+}
+
+/** "para mamá", "para mí y para ti", "para merendar": after a typed "para", words as picked or typed. */
+export function realizeForWhom(parts: ReadonlyArray<Referent | string>): string {
+  const out: string[] = [];
+  let run: Referent[] = [];
+  const flush = () => {
+    if (run.length === 0) return;
+    out.push(out.length === 0 ? prepositionalList('para', run, 'definite') : joinWithY(run.map((r) => referentPhrase(r))));
+    run = [];
+  };
+  for (const part of parts) {
+    if (typeof part !== 'string') {
+      run.push(part);
+      continue;
+    }
+    flush();
+    if (out.length === 0) out.push('para');
+    out.push(part);
+  }
+  flush();
+  return out.join(' ');
 }

@@ -9,11 +9,17 @@ import type {
 } from '../lexicon/lexiconTypes.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
 
-/** Someone or something the sentence talks about. */
+/** An adjective of the vocabulary, or words it does not know, said as typed (un coche rojo). */
+export type Modifier = AdjectiveForms | string;
+
+/**
+ * Someone or something the sentence talks about. `clitic`: only a typed "me"/"le" named them, so no
+ * word is said for them besides the clitic. `determiner`: a typed "mi"/"otra" said instead of the article.
+ */
 export type Referent =
-  | { kind: 'pronoun'; entry: PronounEntry }
-  | { kind: 'person'; entry: PersonEntry }
-  | { kind: 'noun'; entry: NounEntry; modifiers: AdjectiveForms[]; flavour: NounEntry | null }
+  | { kind: 'pronoun'; entry: PronounEntry; clitic?: boolean }
+  | { kind: 'person'; entry: PersonEntry; determiner?: AdjectiveForms }
+  | { kind: 'noun'; entry: NounEntry; modifiers: Modifier[]; flavour: NounEntry | null; determiner?: AdjectiveForms }
   | { kind: 'unknown'; text: string };
 
 export interface Agreement {
@@ -64,10 +70,13 @@ function indefiniteArticle(gender: Gender, number: GrammaticalNumber, elArticle:
 
 export type ArticleMode = 'definite' | 'object' | 'company';
 
-function nounPhrase(entry: NounEntry, modifiers: readonly AdjectiveForms[], flavour: NounEntry | null, mode: ArticleMode): string {
+function nounPhrase(r: Referent & { kind: 'noun' }, mode: ArticleMode): string {
+  const { entry, modifiers, flavour, determiner } = r;
   const words: string[] = [];
   const definite = definiteArticle(entry.gender, entry.number, entry.elArticle);
-  if (mode === 'definite' || entry.alwaysDefinite) {
+  if (determiner) {
+    words.push(adjectiveForm(determiner, entry.gender, entry.number));
+  } else if (mode === 'definite' || entry.alwaysDefinite) {
     words.push(definite);
   } else if (!entry.mass && entry.number === 's') {
     // Count nouns: "quiero un helado", but "juego con la pelota".
@@ -75,12 +84,14 @@ function nounPhrase(entry: NounEntry, modifiers: readonly AdjectiveForms[], flav
   }
   words.push(entry.key);
   if (flavour) words.push(`de ${flavour.key}`);
-  const adjectives = modifiers.map((m) => adjectiveForm(m, entry.gender, entry.number));
-  if (adjectives.length > 0) words.push(joinWithY(adjectives));
+  const adjectives = modifiers.map((m) => (typeof m === 'string' ? m : adjectiveForm(m, entry.gender, entry.number)));
+  // Typed words stay as written, so nothing is joined to them with "y".
+  if (adjectives.length > 0) words.push(modifiers.some((m) => typeof m === 'string') ? adjectives.join(' ') : joinWithY(adjectives));
   return words.join(' ');
 }
 
-function personPhrase(entry: PersonEntry): string {
+function personPhrase(entry: PersonEntry, determiner?: AdjectiveForms): string {
+  if (determiner) return `${adjectiveForm(determiner, entry.gender, entry.number)} ${entry.key}`;
   if (entry.determiner === 'none') return entry.key;
   if (entry.determiner === 'definite') return `${definiteArticle(entry.gender, entry.number)} ${entry.key}`;
   return `${entry.determiner} ${entry.key}`;
@@ -92,9 +103,9 @@ export function referentPhrase(r: Referent, mode: ArticleMode = 'definite'): str
     case 'pronoun':
       return r.entry.key;
     case 'person':
-      return personPhrase(r.entry);
+      return personPhrase(r.entry, r.determiner);
     case 'noun':
-      return nounPhrase(r.entry, r.modifiers, r.flavour, mode);
+      return nounPhrase(r, mode);
     case 'unknown':
       return r.text;
   }
@@ -102,9 +113,12 @@ export function referentPhrase(r: Referent, mode: ArticleMode = 'definite'): str
 
 const isFirstPersonSingular = (r: Referent) => r.kind === 'pronoun' && r.entry.person === 1 && r.entry.number === 's';
 
-/** Several subjects with "y"; "yo" goes last, as courtesy asks (mamá y yo). */
+export const isCliticOnly = (r: Referent) => r.kind === 'pronoun' && r.clitic === true;
+
+/** Several subjects with "y"; "yo" goes last, as courtesy asks (mamá y yo). One named by a clitic alone is not said. */
 export function subjectsPhrase(subjects: readonly Referent[]): string {
-  const ordered = [...subjects.filter((r) => !isFirstPersonSingular(r)), ...subjects.filter(isFirstPersonSingular)];
+  const said = subjects.filter((r) => !isCliticOnly(r));
+  const ordered = [...said.filter((r) => !isFirstPersonSingular(r)), ...said.filter(isFirstPersonSingular)];
   return joinWithY(ordered.map((r) => referentPhrase(r)));
 }
 

@@ -50,6 +50,8 @@ export interface NounEntry {
   food: boolean;
   /** Takes a food after it with "de" (un zumo de naranja). */
   takesFlavour: boolean;
+  /** A state one has, said with "tener" (tengo hambre). */
+  state: boolean;
 }
 
 export interface PlaceEntry {
@@ -112,6 +114,12 @@ export interface VerbEntry {
   infinitiveLink: string | null;
   /** Participle used when the verb stands alone (He terminado). */
   aloneParticiple: string | null;
+  /** estar and ser typed as words: the grammar picks the copula itself. */
+  copula: 'estar' | 'ser' | null;
+  /** No subject, third person only (hay, llueve). */
+  impersonal: boolean;
+  /** A person object is indirect: "le doy agua", not "lo doy". */
+  dativeObject: boolean;
 }
 
 export type ReasonClause =
@@ -137,6 +145,21 @@ export interface PurposeEntry {
   verb: VerbEntry | null;
 }
 
+/** A typed object pronoun (me, te, le, nos, os, les, se). */
+export interface CliticEntry {
+  kind: 'clitic';
+  key: string;
+  person: 1 | 2 | 3;
+  number: GrammaticalNumber | null;
+}
+
+/** A typed possessive or quantifier said instead of the article (mi mamá, otra galleta, más agua). */
+export interface DeterminerEntry {
+  kind: 'determiner';
+  key: string;
+  forms: AdjectiveForms;
+}
+
 export type LexiconEntry =
   | PronounEntry
   | PersonEntry
@@ -147,11 +170,24 @@ export type LexiconEntry =
   | TimeEntry
   | VerbEntry
   | ReasonEntry
-  | PurposeEntry;
+  | PurposeEntry
+  | CliticEntry
+  | DeterminerEntry;
+
+/** A word that is no pictogram but is understood when typed; gender and number when its form tells them (fría). */
+export interface TypedWord {
+  entry: LexiconEntry;
+  gender: Gender | null;
+  number: GrammaticalNumber | null;
+}
 
 export interface Lexicon {
   /** Keyed by the name as the board sends it: lower case, words separated by single spaces. */
   entries: ReadonlyMap<string, LexiconEntry>;
   /** Longest key, in words. */
   maxWords: number;
+  /** Words people type that are no pictogram: common verbs, pronouns, adjective forms. Pictograms win. */
+  typed: ReadonlyMap<string, TypedWord>;
+  /** Nouns said with "tener" (hambre, sed, frío), by the noun. */
+  stateNouns: ReadonlyMap<string, NounEntry>;
 }

@@ -1,4 +1,12 @@
 import { AUXILIARY_VERBS, isAuxiliaryVerbName } from './auxiliaryVerbs.ts';
+import {
+  STATE_NOUNS,
+  TYPED_CLITICS,
+  TYPED_DETERMINERS,
+  TYPED_PRONOUNS,
+  TYPED_VERBS,
+  type TypedRow,
+} from './typedWords.ts';
 import type {
   AdjectiveEntry,
   AdjectiveForms,
@@ -16,11 +24,13 @@ import type {
   ReasonEntry,
   SixForms,
   TimeEntry,
+  TypedWord,
   VerbEntry,
 } from './lexiconTypes.ts';
 
 interface Row {
-  line: number;
+  /** Where the row comes from, for error messages. */
+  source: string;
   folder: string;
   subfolder: string;
   stem: string;
@@ -39,7 +49,7 @@ export function keyOfStem(stem: string): string {
 
 class LexiconError extends Error {
   constructor(row: Row, message: string) {
-    super(`pictogramas.tsv line ${row.line} (${row.stem}): ${message}`);
+    super(`${row.source} (${row.stem}): ${message}`);
   }
 }
 
@@ -54,7 +64,7 @@ function readRows(tsv: string): Row[] {
     if (text.trim() === '') return;
     const c = text.split('\t');
     rows.push({
-      line: i + 2,
+      source: `pictogramas.tsv line ${i + 2}`,
       folder: c[0] ?? '',
       subfolder: c[1] ?? '',
       stem: c[2] ?? '',
@@ -136,6 +146,7 @@ function parseNoun(row: Row, key: string): NounEntry {
     animate: row.subfolder === 'animales',
     food: row.subfolder === 'comida',
     takesFlavour: /de \+ fruta/.test(row.notes),
+    state: /estado: tener/.test(row.notes),
   };
 }
 
@@ -192,7 +203,7 @@ function parseVerb(row: Row, key: string): VerbEntry {
   if (!inf) throw new LexiconError(row, 'verb notes must start with "inf. <infinitive>"');
   const [head, ...rest] = inf[1].trim().split(/\s+/);
   const reflexive = /reflexivo/.test(notes) && head.endsWith('se');
-  const link = notes.match(/\+ (?:(a|de) \+ )?infinitivo/);
+  const link = notes.match(/\+ (?:(a|de|que) \+ )?infinitivo/);
   const alone = notes.match(/solo: "\S+ (\S+)"/);
   return {
     kind: 'verb',
@@ -200,7 +211,7 @@ function parseVerb(row: Row, key: string): VerbEntry {
     infinitive: reflexive ? head.slice(0, -2) : head,
     reflexive,
     complement: rest.join(' '),
-    dative: /dativo/.test(notes),
+    dative: /(?:^|; )dativo:/.test(notes),
     present: sixForms(row, 'pres.', true) as SixForms,
     preterite: sixForms(row, 'pret.', true) as SixForms,
     imperfect: sixForms(row, 'imperf.', false),
@@ -211,6 +222,9 @@ function parseVerb(row: Row, key: string): VerbEntry {
     instrument: /instrumento/.test(notes),
     infinitiveLink: link ? (link[1] ?? '') : null,
     aloneParticiple: alone ? alone[1] : null,
+    copula: /cópula: estar/.test(notes) ? 'estar' : /cópula: ser/.test(notes) ? 'ser' : null,
+    impersonal: /impersonal/.test(notes),
+    dativeObject: /objeto persona en dativo/.test(notes),
   };
 }
 
@@ -257,6 +271,41 @@ function parsePurpose(row: Row, key: string, verbs: Map<string, VerbEntry>): Pur
     complement,
     verb,
   };
+}
+
+function typedRow(row: TypedRow): Row {
+  return { source: 'typed words', folder: '', subfolder: '', ...row };
+}
+
+/** Which gender and number a form of an adjective says; null where several share it (tristes). */
+function formFeatures(forms: AdjectiveForms, form: string): Pick<TypedWord, 'gender' | 'number'> {
+  const slots = (['ms', 'fs', 'mp', 'fp'] as const).filter((slot) => forms[slot] === form);
+  const genders = new Set(slots.map((slot) => slot[0] as Gender));
+  const numbers = new Set(slots.map((slot) => slot[1] as GrammaticalNumber));
+  return {
+    gender: genders.size === 1 ? [...genders][0] : null,
+    number: numbers.size === 1 ? [...numbers][0] : null,
+  };
+}
+
+/** Words understood when typed, none of which hides a pictogram's name. */
+function typedWords(pictograms: ReadonlyMap<string, LexiconEntry>, stateNouns: ReadonlyMap<string, NounEntry>): Map<string, TypedWord> {
+  const typed = new Map<string, TypedWord>();
+  const add = (key: string, entry: LexiconEntry, features: Pick<TypedWord, 'gender' | 'number'> = { gender: null, number: null }) => {
+    if (!pictograms.has(key) && !typed.has(key)) typed.set(key, { entry, ...features });
+  };
+  for (const row of TYPED_VERBS) add(row.stem, parseVerb(typedRow(row), row.stem));
+  for (const [key, entry] of stateNouns) add(key, entry);
+  for (const [key, entry] of TYPED_PRONOUNS) add(key, entry);
+  for (const entry of TYPED_CLITICS) add(entry.key, entry);
+  for (const entry of TYPED_DETERMINERS) {
+    for (const form of new Set(Object.values(entry.forms))) add(form, entry);
+  }
+  for (const entry of pictograms.values()) {
+    const forms = entry.kind === 'adjective' ? entry.forms : entry.kind === 'adverb' ? entry.adjective : null;
+    if (forms) for (const form of new Set(Object.values(forms))) add(form, entry, formFeatures(forms, form));
+  }
+  return typed;
 }
 
 /** Builds the generator's lexicon from the vocabulary table; throws on a row it cannot understand. */
@@ -318,5 +367,6 @@ export function parseLexicon(tsv: string): Lexicon {
   }
   let maxWords = 1;
   for (const key of entries.keys()) maxWords = Math.max(maxWords, key.split(' ').length);
-  return { entries, maxWords };
+  const stateNouns = new Map(STATE_NOUNS.map((row) => [row.stem, parseNoun(typedRow(row), row.stem)] as const));
+  return { entries, maxWords, typed: typedWords(entries, stateNouns), stateNouns };
 }

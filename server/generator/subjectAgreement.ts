@@ -1,0 +1,29 @@
+import type { Analysis } from './analyzeTokens.ts';
+import { agreementOf, FIRST_PERSON, type Agreement } from './referents.ts';
+
+/**
+ * Person, gender and number the clause agrees with. Nobody picked: the speaker, or the main clause's
+ * subject for a clause that hangs on it (voy al baño porque tengo pis). A typed form such as "cansada"
+ * gives the gender where the subject does not fix it (yo, tú, a name), and the number for a name.
+ */
+export function subjectAgreement(a: Analysis, fallback: Agreement | null): Agreement {
+  const hint = a.hint;
+  if (a.subjects.length === 0) {
+    const base = fallback ?? FIRST_PERSON;
+    if (!hint) return base;
+    if (fallback) return { ...base, gender: hint.gender ?? base.gender };
+    // "Cansadas": we are tired.
+    const number = hint.number ?? 's';
+    return { index: number === 'p' ? 3 : 0, gender: hint.gender ?? 'm', number };
+  }
+  const base = agreementOf(a.subjects);
+  if (!hint) return base;
+  if (a.subjects.length === 1 && a.subjects[0].kind === 'unknown') {
+    const number = hint.number ?? base.number;
+    return { index: number === 'p' ? 5 : 2, gender: hint.gender ?? base.gender, number };
+  }
+  if (a.subjects.every((r) => r.kind === 'pronoun' && r.entry.gender === null)) {
+    return { ...base, gender: hint.gender ?? base.gender };
+  }
+  return base;
+}
