@@ -6,6 +6,7 @@ import type {
   Lexicon,
   NounEntry,
   PersonEntry,
+  PersonIndex,
   PlaceEntry,
   PronounEntry,
   PurposeEntry,
@@ -15,13 +16,15 @@ import type {
   VerbEntry,
 } from '../lexicon/lexiconTypes.ts';
 import type { Token } from './matchTokens.ts';
-import type { Referent } from './referents.ts';
-import { joinWithY } from './spanishText.ts';
+import { referentPhrase, type Referent } from './referents.ts';
+import { joinWithY, withPreposition } from './spanishText.ts';
 
 /** A "porque ..." or "para ..." clause with the things picked right after it (para comprar pan). */
 export interface Subordinate {
   entry: ReasonEntry | PurposeEntry;
   objects: Referent[];
+  /** Typed words right after it, said after it as they are. */
+  trailing: string[];
 }
 
 /**
@@ -31,6 +34,7 @@ export interface Subordinate {
 export type TypedTail = { word: 'porque'; clause: Analysis } | { word: 'para'; parts: Array<Referent | string> };
 
 export type Inflection = Pick<TypedWord, 'gender' | 'number'>;
+type VerbForm = NonNullable<TypedWord['form']>;
 
 export interface Analysis {
   /**
@@ -68,7 +72,7 @@ export interface Analysis {
 
 type Item =
   | { type: 'ref'; ref: Referent; pos: number }
-  | { type: 'verb'; entry: VerbEntry; pos: number }
+  | { type: 'verb'; entry: VerbEntry; pos: number; form?: VerbForm }
   | { type: 'adjective'; entry: AdjectiveEntry | AdverbEntry; forms: AdjectiveForms; pos: number; inflection?: Inflection }
   | { type: 'place'; entry: PlaceEntry; pos: number }
   | { type: 'adverb'; entry: AdverbEntry; pos: number; inflection?: Inflection }
@@ -152,28 +156,35 @@ function splitSubordinates(tokens: readonly Token[]): { main: Token[]; subordina
   const main: Token[] = [];
   const subordinates: Subordinate[] = [];
   let open: Subordinate | null = null;
-  for (const token of tokens) {
+  tokens.forEach((token, i) => {
     const entry = token.entry;
+    const next = tokens[i + 1] ? referentOf(tokens[i + 1]) : null;
+    const lone = entry === null || (entry.kind === 'determiner' && next?.kind !== 'noun' && next?.kind !== 'person');
     if (entry?.kind === 'reason' || entry?.kind === 'purpose') {
-      open = { entry, objects: [] };
+      open = { entry, objects: [], trailing: [] };
       subordinates.push(open);
-      continue;
+      return;
     }
     const ref = referentOf(token);
     if (open && acceptsObjects(open.entry) && ref && ref.kind !== 'pronoun') {
       open.objects.push(ref);
-      continue;
+      return;
+    }
+    if (open && lone) {
+      // "porque tener hambre mucha": kept where it was typed.
+      open.trailing.push(token.text);
+      return;
     }
     if (open && entry?.kind === 'adjective' && open.objects.length > 0) {
       const last = open.objects[open.objects.length - 1];
       if (last.kind === 'noun') {
         last.modifiers.push(entry.forms);
-        continue;
+        return;
       }
     }
     open = null;
     main.push(token);
-  }
+  });
   return { main, subordinates };
 }
 
@@ -194,6 +205,19 @@ function toItems(tokens: readonly Token[]): Item[] {
     determiner = null;
     const previous = items[items.length - 1];
     const afterThing = previous?.type === 'ref' && previous.pos === pos - 1 && previous.ref.kind === 'noun';
+    if (
+      ref?.kind === 'person' &&
+      ref.entry.determiner !== 'none' &&
+      previous?.type === 'place' &&
+      previous.pos === pos - 1 &&
+      !previous.entry.article &&
+      !previous.entry.key.includes(' ')
+    ) {
+      // "Ir casa abuela": to the grandmother's home. Mamá and papá, named bare, are at home already.
+      previous.entry = { ...previous.entry, key: `${previous.entry.key} ${withPreposition('de', referentPhrase(ref))}` };
+      previous.pos = pos;
+      return;
+    }
     if (ref?.kind === 'unknown' && afterThing && previous.ref.kind === 'noun') {
       // "Coche rojo": a word the vocabulary lacks right after a thing says more of it, as typed.
       previous.ref.modifiers.push(ref.text);
@@ -215,7 +239,7 @@ function toItems(tokens: readonly Token[]): Item[] {
       return;
     }
     if (ref) items.push({ type: 'ref', ref, pos });
-    else if (entry?.kind === 'verb') items.push({ type: 'verb', entry, pos });
+    else if (entry?.kind === 'verb') items.push({ type: 'verb', entry, pos, form: token.inflection?.form });
     else if (entry?.kind === 'adjective') items.push({ type: 'adjective', entry, forms: entry.forms, pos, inflection: token.inflection });
     else if (entry?.kind === 'adverb' && entry.role === 'negation') items.push({ type: 'negation', pos });
     else if (entry?.kind === 'adverb') items.push({ type: 'adverb', entry, pos, inflection: token.inflection });
@@ -289,7 +313,7 @@ function partsOf(tokens: readonly Token[]): Array<Referent | string> {
   return toItems(mergeUnknownWords(tokens)).map((item) => {
     switch (item.type) {
       case 'ref':
-        return item.ref;
+        return item.ref.kind === 'unknown' ? item.ref.text : item.ref;
       case 'time':
         return item.entry.text;
       case 'negation':
@@ -308,6 +332,12 @@ function cliticReferent(entry: CliticEntry): Referent {
   return { kind: 'pronoun', entry: pronoun, clitic: true };
 }
 
+/** Who a typed verb form names when nobody is picked: "tiene" -> él, said by the verb alone. */
+function silentSubject(index: PersonIndex): Referent {
+  const person = ((index % 3) + 1) as 1 | 2 | 3;
+  return cliticReferent({ kind: 'clitic', key: '', person, number: index < 3 ? 's' : 'p' });
+}
+
 /** The state a "tener" adjective names for people: frío -> (tener) frío, caliente -> (tener) calor. */
 function stateOf(lexicon: Lexicon, entry: AdjectiveEntry | AdverbEntry): NounEntry | null {
   return entry.kind === 'adjective' && entry.personNoun ? (lexicon.stateNouns.get(entry.personNoun) ?? null) : null;
@@ -318,7 +348,7 @@ const isState = (r: Referent): r is Referent & { kind: 'noun' } => r.kind === 'n
 /** "Quiero agua porque tengo sed": a state picked beside another verb is the reason for it. */
 function stateReason(states: readonly NounEntry[]): Subordinate {
   const noun = joinWithY(states.map((s) => s.key));
-  return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [] };
+  return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [], trailing: [] };
 }
 
 /**
@@ -343,6 +373,12 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   // A typed estar/ser with no other verb: the grammar still picks estar, ser or tener for what it knows.
   const verbItems = items.filter((i): i is Item & { type: 'verb' } => i.type === 'verb');
   const copulaPos = verbItems.length > 0 && verbItems.every((i) => i.entry.copula) ? verbItems[0].pos : -1;
+  // "Fuimos al parque", "Tiene hambre": a typed form says the tense, and who when nobody is picked.
+  if (verbItems.some((i) => i.form?.past)) a.past = true;
+  const formOf = (verb: VerbEntry | undefined) => {
+    const item = verbItems.find((i) => i.entry === verb);
+    return item && !item.entry.dative && !item.entry.impersonal ? item.form : undefined;
+  };
   if (copulaPos >= 0) {
     a.copula = verbItems[0].entry.copula;
     items = items.filter((i) => i.type !== 'verb');
@@ -384,6 +420,8 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     a.verbs = orderVerbs(a.verbs);
     assignRoles(a, items, clitics);
     placeStates(a, lexicon);
+    const form = formOf(a.verbs[0]);
+    if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
     return a;
   }
 
@@ -400,11 +438,14 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   if (copulaPos >= 0) {
     // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.
     a.mode = 'copula';
+    // Nobody before it: a word the vocabulary lacks after it is what is said (soy divertido), not who.
     const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref)).map((i) => i.ref);
     const nouns = things.filter((r) => r.kind === 'noun');
-    a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns.length > 0 ? nouns : things;
+    a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns;
     a.objects = [...people, ...things].filter((r) => !a.subjects.includes(r));
     a.states = states;
+    const form = formOf(verbItems[0].entry);
+    if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
   } else if (hasThings && wants && (hasPersons || !predicative)) {
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';
@@ -431,11 +472,11 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
 }
 
 /**
- * With "tener", states are its objects (tengo hambre, tiene frío); beside any other verb they say why
- * (como porque tengo hambre).
+ * With "tener", states are its objects (tengo hambre, tiene frío), and with "hacer" the weather (hace
+ * calor); beside any other verb they say why (como porque tengo hambre).
  */
 function placeStates(a: Analysis, lexicon: Lexicon): void {
-  if (a.verbs.some((v) => v.infinitive === 'tener')) {
+  if (a.verbs.some((v) => v.infinitive === 'tener' || v.infinitive === 'hacer')) {
     for (let n = a.predicates.length - 1; n >= 0; n--) {
       const state = stateOf(lexicon, a.predicateEntries[n]);
       if (state) {
@@ -444,6 +485,9 @@ function placeStates(a: Analysis, lexicon: Lexicon): void {
         a.predicateEntries.splice(n, 1);
       }
     }
+    // "Hacer calor": the weather, which nobody does.
+    const weather = a.verbs[0].infinitive === 'hacer' && a.objects.some(isState);
+    if (weather && a.subjects.length === 0) a.subjects.push(silentSubject(2));
     return;
   }
   const states = a.objects.filter(isState);
@@ -484,7 +528,9 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
     }
   } else {
     for (const { ref, pos } of refs) {
-      (pos < firstVerbPos && canAct(ref) ? subjects : objects).push(ref);
+      // "Pedro mamá jugar", "Mamá Pedro jugar": a capitalised word before the verb is a name.
+      const named = ref.kind === 'unknown' && (pos === 0 || /^\p{Lu}/u.test(ref.text));
+      (pos < firstVerbPos && (canAct(ref) || named) ? subjects : objects).push(ref);
     }
     if (subjects.length === 0) {
       // A word the vocabulary lacks, picked before the verb, is most likely a name: "Pedro come".
@@ -507,6 +553,11 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
       // "Mamá me ayudar": the clitic is the verb's object, as typed.
       a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
     }
+  }
+  const placePos = items.find((i) => i.type === 'place')?.pos ?? Infinity;
+  for (const { ref, pos } of refs) {
+    // "Ir parque con Lucía": a typed word picked after the place is said after it.
+    if (ref.kind === 'unknown' && pos > placePos) ref.late = true;
   }
   if (a.verbs.some((v) => v.destination)) {
     // "Ir médico" -> "al médico": some people are places one goes to.

@@ -6,6 +6,7 @@ import {
   definiteArticle,
   prepositionalList,
   referentPhrase,
+  thingsPhrase,
   type Referent,
 } from './referents.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
@@ -15,7 +16,7 @@ export interface Complements {
   clitics: string[];
   /** Objects right after the verb (quiero agua, abrazo a mamá). */
   phrases: string[];
-  /** Means, company and instruments, said after the places (voy al médico en coche con mamá). */
+  /** Means, company and instruments, said after the places (voy al médico en coche con mamá), then typed words picked after a place. */
   company: string[];
 }
 
@@ -31,6 +32,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
   const company: Referent[] = [];
   const instruments: Referent[] = [];
   const media: string[] = [];
+  const late: string[] = [];
   const personObject = governing?.personObject ?? 'con';
   for (const r of objects) {
     if (r.kind === 'pronoun') {
@@ -39,6 +41,8 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
         clitics.push(governing?.dativeObject ? DATIVE_CLITICS[agreementOf([r]).index] : accusativeClitic(r.entry));
       }
       else (personObject === 'a' ? personal : company).push(r);
+    } else if (r.kind === 'unknown' && r.late) {
+      late.push(r.text);
     } else if (r.kind === 'person') {
       (personObject === 'a' ? personal : company).push(r);
     } else if (r.kind === 'noun' && r.entry.medium && withMedium) {
@@ -52,12 +56,13 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
     }
   }
   const phrases: string[] = [];
-  if (direct.length > 0) phrases.push(joinWithY(direct.map((r) => referentPhrase(r, 'object'))));
+  if (direct.length > 0) phrases.push(thingsPhrase(direct, 'object'));
   if (personal.length > 0) phrases.push(prepositionalList('a', personal, 'definite'));
   const after: string[] = [];
   if (media.length > 0) after.push(joinWithY(media));
   if (company.length > 0) after.push(prepositionalList('con', company, 'company'));
   if (instruments.length > 0) after.push(prepositionalList('con', instruments, 'company'));
+  after.push(...late);
   return { clitics, phrases, company: after };
 }
 

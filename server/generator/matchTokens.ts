@@ -4,8 +4,8 @@ import type { Lexicon, LexiconEntry, TypedWord } from '../lexicon/lexiconTypes.t
 export interface Token {
   entry: LexiconEntry | null;
   text: string;
-  /** Gender and number a typed form says (fría, cansadas). */
-  inflection?: Pick<TypedWord, 'gender' | 'number'>;
+  /** Gender and number a typed form says (fría, cansadas); person and tense of a typed verb form (tengo). */
+  inflection?: Pick<TypedWord, 'gender' | 'number' | 'form'>;
 }
 
 const EDGE_PUNCTUATION = /^[.,;:!?¡¿"'()«»]+|[.,;:!?¡¿"'()«»]+$/g;

@@ -11,6 +11,7 @@ import {
   prepositionalList,
   referentPhrase,
   subjectsPhrase,
+  thingsPhrase,
   type Agreement,
   type Referent,
 } from './referents.ts';
@@ -96,10 +97,10 @@ function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string
   } else {
     // Without an infinitive, a place picked is what is liked: "Nos gusta la playa".
     const places = a.places.map((p) => `${definiteArticle(p.gender, p.number)} ${p.key}`);
-    const themes = [...a.objects.map((r) => referentPhrase(r, 'definite')), ...places];
-    const plural = isPluralTheme(a.objects) || themes.length > 1;
+    const themes = [thingsPhrase(a.objects, 'definite'), ...places].filter((t) => t !== '');
+    const plural = isPluralTheme(a.objects) || a.objects.length + places.length > 1;
     words.push(finiteForm(main, plural ? 5 : 2, a.past));
-    if (themes.length > 0) words.push(joinWithY(themes));
+    if (themes.length > 0) words.push(a.objects.some((r) => r.kind === 'unknown') ? themes.join(' ') : joinWithY(themes));
     words.push(...tailWords({ ...a, places: [] }, agreement, true, company));
     return { words, agreement };
   }
@@ -121,12 +122,12 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
     if (list) list.push(text);
     else groups.set(copula, [text]);
   };
-  for (const state of a.states) add('tener', state.key);
   a.predicates.forEach((forms, n) => {
     const entry: AdjectiveEntry | AdverbEntry = a.predicateEntries[n];
     if (entry.kind === 'adjective' && entry.personNoun && feels) add('tener', entry.personNoun);
     else add(entry.kind === 'adjective' ? entry.copula : 'ser', adjectiveForm(forms, agreement.gender, agreement.number));
   });
+  for (const state of a.states) add('tener', state.key);
   const estarTail: string[] = [];
   if (a.places.length > 0) estarTail.push(placesPhrase(a.places, 'en'));
   for (const v of a.adverbs) {
@@ -145,7 +146,10 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
   words.push(joinWithY(clauses));
-  words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
+  // "Estoy en el parque con mis amigos".
+  const people = a.objects.filter((r): r is Referent & { kind: 'person' | 'pronoun' } => r.kind === 'person' || r.kind === 'pronoun');
+  words.push(...a.objects.filter((r) => r.kind !== 'person' && r.kind !== 'pronoun').map((r) => referentPhrase(r, 'object')));
+  if (people.length > 0) words.push(prepositionalList('con', people, 'company'));
   words.push(...a.adverbs.filter((v) => v.role === 'manner').map((v) => v.key));
   words.push(...a.endTimes.map((t) => t.text));
   return { words, agreement };

@@ -6,6 +6,7 @@ import {
   DATIVE_CLITICS,
   prepositionalList,
   referentPhrase,
+  thingsPhrase,
   type Agreement,
   type Referent,
 } from './referents.ts';
@@ -24,6 +25,11 @@ export function isPluralTheme(themes: readonly Referent[]): boolean {
  * in the past, states are told in the imperfect (porque tenía sueño).
  */
 export function realizeSubordinate(s: Subordinate, agreement: Agreement, past: boolean): string {
+  const clause = clauseOf(s, agreement, past);
+  return s.trailing.length > 0 ? `${clause} ${s.trailing.join(' ')}` : clause;
+}
+
+function clauseOf(s: Subordinate, agreement: Agreement, past: boolean): string {
   const tense = past ? 'imperfect' : 'present';
   const i = agreement.index;
   const entry = s.entry;
@@ -45,7 +51,7 @@ export function realizeSubordinate(s: Subordinate, agreement: Agreement, past: b
       const words = ['porque'];
       if (clause.negated) words.push('no');
       words.push(DATIVE_CLITICS[i], form);
-      if (s.objects.length > 0) words.push(joinWithY(s.objects.map((r) => referentPhrase(r, 'definite'))));
+      if (s.objects.length > 0) words.push(thingsPhrase(s.objects, 'definite'));
       return words.join(' ');
     }
     case 'impersonal':

@@ -20,7 +20,7 @@ export type Referent =
   | { kind: 'pronoun'; entry: PronounEntry; clitic?: boolean }
   | { kind: 'person'; entry: PersonEntry; determiner?: AdjectiveForms }
   | { kind: 'noun'; entry: NounEntry; modifiers: Modifier[]; flavour: NounEntry | null; determiner?: AdjectiveForms }
-  | { kind: 'unknown'; text: string };
+  | { kind: 'unknown'; text: string; late?: boolean };
 
 export interface Agreement {
   index: PersonIndex;
@@ -112,6 +112,26 @@ export function referentPhrase(r: Referent, mode: ArticleMode = 'definite'): str
 }
 
 const isFirstPersonSingular = (r: Referent) => r.kind === 'pronoun' && r.entry.person === 1 && r.entry.number === 's';
+
+/**
+ * Things in a row: "agua, una galleta y un zumo". A word the vocabulary lacks is said where it was typed,
+ * and nothing is joined to it with "y" (quiero tarta una galleta): it may not be a thing at all.
+ */
+export function thingsPhrase(referents: readonly Referent[], mode: ArticleMode): string {
+  const out: string[] = [];
+  let run: string[] = [];
+  for (const r of referents) {
+    if (r.kind !== 'unknown') {
+      run.push(referentPhrase(r, mode));
+      continue;
+    }
+    if (run.length > 0) out.push(joinWithY(run));
+    run = [];
+    out.push(r.text);
+  }
+  if (run.length > 0) out.push(joinWithY(run));
+  return out.join(' ');
+}
 
 export const isCliticOnly = (r: Referent) => r.kind === 'pronoun' && r.clitic === true;
 

@@ -179,6 +179,8 @@ export interface TypedWord {
   entry: LexiconEntry;
   gender: Gender | null;
   number: GrammaticalNumber | null;
+  /** A conjugated form of a verb (tengo, fuimos): its person when only one has it, and whether it is past. */
+  form?: { index: PersonIndex | null; past: boolean };
 }
 
 export interface Lexicon {

@@ -1,5 +1,6 @@
 import { AUXILIARY_VERBS, isAuxiliaryVerbName } from './auxiliaryVerbs.ts';
 import {
+  NOT_VERB_FORMS,
   STATE_NOUNS,
   TYPED_CLITICS,
   TYPED_DETERMINERS,
@@ -17,6 +18,7 @@ import type {
   LexiconEntry,
   NounEntry,
   PersonEntry,
+  PersonIndex,
   PlaceEntry,
   PronounEntry,
   PurposeEntry,
@@ -288,6 +290,36 @@ function formFeatures(forms: AdjectiveForms, form: string): Pick<TypedWord, 'gen
   };
 }
 
+const UNSTRESSED: Record<string, string> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u' };
+
+/** Regular plural of a noun: perro -> perros, león -> leones, pez -> peces, bebé -> bebés; null if it has none. */
+export function pluralOf(word: string): string | null {
+  if (word.includes(' ') || /s$/.test(word)) return null;
+  if (/[aeiouáéó]$/.test(word)) return `${word}s`;
+  if (word.endsWith('z')) return `${word.slice(0, -1)}ces`;
+  // The stress falls on the same vowel, which now needs no accent: leones, autobuses.
+  const unstressed = word.replace(/([áéíóú])([ns])$/, (_, vowel: string, last: string) => UNSTRESSED[vowel] + last);
+  return `${unstressed}es`;
+}
+
+/** Each conjugated form of a verb, with its person where only one has it and whether it is a past form. */
+function finiteForms(verb: VerbEntry): Map<string, { index: PersonIndex | null; past: boolean }> {
+  const forms = new Map<string, { index: PersonIndex | null; past: boolean }>();
+  const tenses: Array<[readonly string[] | null, boolean]> = [
+    [verb.present, false],
+    [verb.preterite, true],
+    [verb.imperfect, true],
+  ];
+  for (const [tense, past] of tenses) {
+    tense?.forEach((form, index) => {
+      const known = forms.get(form);
+      if (!known) forms.set(form, { index: index as PersonIndex, past });
+      else if (known.past === past && known.index !== index) known.index = null;
+    });
+  }
+  return forms;
+}
+
 /** Words understood when typed, none of which hides a pictogram's name. */
 function typedWords(pictograms: ReadonlyMap<string, LexiconEntry>, stateNouns: ReadonlyMap<string, NounEntry>): Map<string, TypedWord> {
   const typed = new Map<string, TypedWord>();
@@ -304,6 +336,27 @@ function typedWords(pictograms: ReadonlyMap<string, LexiconEntry>, stateNouns: R
   for (const entry of pictograms.values()) {
     const forms = entry.kind === 'adjective' ? entry.forms : entry.kind === 'adverb' ? entry.adjective : null;
     if (forms) for (const form of new Set(Object.values(forms))) add(form, entry, formFeatures(forms, form));
+    if ((entry.kind === 'noun' || entry.kind === 'person') && entry.number === 's') {
+      // "perros", "niños": the plural of a pictogram.
+      const plural = pluralOf(entry.key);
+      if (plural) add(plural, { ...entry, key: plural, number: 'p' });
+    }
+  }
+  const verbs = [...pictograms.values(), ...[...typed.values()].map((t) => t.entry)].filter(
+    (e): e is VerbEntry => e.kind === 'verb',
+  );
+  for (const verb of verbs) {
+    // "ponerse", "irse": a verb of the vocabulary said of oneself.
+    const plain = !verb.reflexive && !verb.dative && !verb.copula && !verb.impersonal && verb.complement === '';
+    if (plain) add(`${verb.infinitive}se`, { ...verb, key: `${verb.infinitive}se`, reflexive: true });
+  }
+  // "tengo", "fuimos": verbs with fixed words (hago pis) leave their forms to the plain verb (hago un puzle).
+  for (const verb of verbs.filter((v) => v.complement === '')) {
+    for (const [form, features] of finiteForms(verb)) {
+      if (!NOT_VERB_FORMS.has(form) && !pictograms.has(form) && !typed.has(form)) {
+        typed.set(form, { entry: verb, gender: null, number: null, form: features });
+      }
+    }
   }
   return typed;
 }

@@ -47,11 +47,23 @@ export const TYPED_VERBS: readonly TypedRow[] = [
   verb('merendar', 'inf. merendar; pres.: meriendo, meriendas, merienda, merendamos, merendáis, meriendan; pret.: merendé, merendaste, merendó, merendamos, merendasteis, merendaron'),
   verb('cenar', 'inf. cenar; pres.: ceno, cenas, cena, cenamos, cenáis, cenan; pret.: cené, cenaste, cenó, cenamos, cenasteis, cenaron'),
   verb('encantar', 'inf. encantar; dativo: me encanta (+ sg.) / encantan (+ pl.); pres.: encanto, encantas, encanta, encantamos, encantáis, encantan; pret.: encanté, encantaste, encantó, encantamos, encantasteis, encantaron; imperf.: encantaba, encantabas, encantaba, encantábamos, encantabais, encantaban; + infinitivo'),
+  verb('lavar', 'inf. lavar; pres.: lavo, lavas, lava, lavamos, laváis, lavan; pret.: lavé, lavaste, lavó, lavamos, lavasteis, lavaron'),
+  verb('quitar', 'inf. quitar; pres.: quito, quitas, quita, quitamos, quitáis, quitan; pret.: quité, quitaste, quitó, quitamos, quitasteis, quitaron'),
+  verb('peinar', 'inf. peinar; pres.: peino, peinas, peina, peinamos, peináis, peinan; pret.: peiné, peinaste, peinó, peinamos, peinasteis, peinaron; objeto persona con a'),
   verb('sentarse', 'inf. sentarse; pres.: siento, sientas, sienta, sentamos, sentáis, sientan; pret.: senté, sentaste, sentó, sentamos, sentasteis, sentaron; reflexivo; intransitivo'),
   verb('levantarse', 'inf. levantarse; pres.: levanto, levantas, levanta, levantamos, levantáis, levantan; pret.: levanté, levantaste, levantó, levantamos, levantasteis, levantaron; reflexivo; intransitivo'),
   verb('acostarse', 'inf. acostarse; pres.: acuesto, acuestas, acuesta, acostamos, acostáis, acuestan; pret.: acosté, acostaste, acostó, acostamos, acostasteis, acostaron; reflexivo; intransitivo'),
   verb('vestirse', 'inf. vestirse; pres.: visto, vistes, viste, vestimos, vestís, visten; pret.: vestí, vestiste, vistió, vestimos, vestisteis, vistieron; reflexivo; intransitivo'),
 ];
+
+/**
+ * Conjugated forms that are more often another word (para, como, nada, la cocina): typed, they stay
+ * as they are rather than becoming a verb.
+ */
+export const NOT_VERB_FORMS: ReadonlySet<string> = new Set([
+  'para', 'como', 'nada', 'cocina', 'río', 'vino', 'dibujo', 'llama', 'cena', 'desayuno', 'merienda',
+  'compra', 'ducha', 'toma', 'baño', 'baña', 'paro', 'canto', 'lava', 'ayuda', 'abrazo', 'pinta', 'espera',
+]);
 
 /** States said with "tener" (tengo hambre); "frío" is a pictogram as an adjective, so it is only here. */
 export const STATE_NOUNS: readonly TypedRow[] = [
