@@ -62,7 +62,7 @@ export interface Analysis {
   /** A typed estar/ser: a copula clause even when nothing says which one (el coche es rojo). */
   copula: 'estar' | 'ser' | null;
   /** States said with "tener" in a copula clause (tengo hambre, estoy cansado y tengo sueño). */
-  states: NounEntry[];
+  states: StateReferent[];
   /** Typed object clitics for the governing verb (mamá me ayuda). */
   clitics: string[];
   /** Gender and number of a typed adjective form, for subjects that do not fix them (yo cansada). */
@@ -310,7 +310,7 @@ const isTypedWord = (token: Token, word: string) => token.entry === null && plai
 
 /** The words after a typed "para" as they will be said: people and things, or the text of anything else. */
 function partsOf(tokens: readonly Token[]): Array<Referent | string> {
-  return toItems(mergeUnknownWords(tokens)).map((item) => {
+  return toItems(mergeUnknownWords(firstOfEach(tokens))).map((item) => {
     switch (item.type) {
       case 'ref':
         return item.ref.kind === 'unknown' ? item.ref.text : item.ref;
@@ -343,11 +343,12 @@ function stateOf(lexicon: Lexicon, entry: AdjectiveEntry | AdverbEntry): NounEnt
   return entry.kind === 'adjective' && entry.personNoun ? (lexicon.stateNouns.get(entry.personNoun) ?? null) : null;
 }
 
-const isState = (r: Referent): r is Referent & { kind: 'noun' } => r.kind === 'noun' && r.entry.state;
+type StateReferent = Referent & { kind: 'noun' };
+const isState = (r: Referent): r is StateReferent => r.kind === 'noun' && r.entry.state;
 
 /** "Quiero agua porque tengo sed": a state picked beside another verb is the reason for it. */
-function stateReason(states: readonly NounEntry[]): Subordinate {
-  const noun = joinWithY(states.map((s) => s.key));
+function stateReason(states: readonly StateReferent[]): Subordinate {
+  const noun = joinWithY(states.map((s) => referentPhrase(s, 'object')));
   return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [], trailing: [] };
 }
 
@@ -359,7 +360,9 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   const because = allTokens.findIndex((t, i) => isTypedWord(t, 'porque') && i < allTokens.length - 1);
   const reasonClause = because >= 0 ? analyzeTokens(lexicon, allTokens.slice(because + 1)) : null;
   const connected = readConnectors(because >= 0 ? allTokens.slice(0, because) : allTokens);
-  const forWhom = connected.findIndex((t, i) => isTypedWord(t, 'para') && i < connected.length - 1);
+  const forWhom = connected.findIndex(
+    (t, i) => isTypedWord(t, 'para') && i < connected.length - 1 && connected[i + 1].entry?.kind !== 'purpose',
+  );
   const tails: TypedTail[] = [];
   if (forWhom >= 0) tails.push({ word: 'para', parts: partsOf(connected.slice(forWhom + 1)) });
   if (reasonClause) tails.push({ word: 'porque', clause: reasonClause });
@@ -387,6 +390,11 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   items = items.filter((i) => i.type !== 'clitic');
 
   const refs = items.filter((i): i is Item & { type: 'ref' } => i.type === 'ref');
+  const placePos = items.find((i) => i.type === 'place')?.pos ?? Infinity;
+  for (const { ref, pos } of refs) {
+    // "Ir parque con Lucía": a typed word picked after the place is said after it.
+    if (ref.kind === 'unknown' && pos > placePos) ref.late = true;
+  }
   const hasVerb = items.some((i) => i.type === 'verb');
   const hasPersons = refs.some((i) => isPersonLike(i.ref));
   const hasThings = refs.some((i) => i.ref.kind === 'noun' && !i.ref.entry.state);
@@ -427,7 +435,7 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
 
   const people = refs.filter((i) => isPersonLike(i.ref)).map((i) => i.ref);
   const things = refs.filter((i) => !isPersonLike(i.ref) && !isState(i.ref)).map((i) => i.ref);
-  const states = refs.map((i) => i.ref).filter(isState).map((r) => r.entry);
+  const states = refs.map((i) => i.ref).filter(isState);
   const copularAdverbs = a.adverbs.some((v) => v.role === 'state' || v.role === 'place');
   const predicative = a.predicates.length > 0 || copularAdverbs;
   const querer = lexicon.entries.get('querer');
@@ -456,7 +464,8 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
   } else if (predicative || states.length > 0 || (a.places.length > 0 && hasPersons)) {
     a.mode = 'copula';
     const nouns = things.filter((r) => r.kind === 'noun');
-    a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things;
+    // "Ratón pequeño": the first word the vocabulary lacks may be what is spoken of; the rest stay as typed.
+    a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things.slice(0, 1);
     a.objects = things.filter((r) => !a.subjects.includes(r));
     a.states = states;
   } else if (a.places.length > 0 && wants && goes) {
@@ -466,7 +475,8 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     a.objects = things;
   } else {
     a.subjects = people;
-    a.objects = things;
+    // Nothing to hang "me" or "te" on: they are said as typed rather than lost.
+    a.objects = [...things, ...clitics.map((c): Referent => ({ kind: 'unknown', text: c.key }))];
   }
   return a;
 }
@@ -493,7 +503,7 @@ function placeStates(a: Analysis, lexicon: Lexicon): void {
   const states = a.objects.filter(isState);
   if (states.length === 0) return;
   a.objects = a.objects.filter((r) => !isState(r));
-  a.subordinates.unshift(stateReason(states.map((r) => r.entry)));
+  a.subordinates.unshift(stateReason(states));
 }
 
 /** Subject and objects around an explicit verb; typed clitics name whom it concerns when nobody else does. */
@@ -534,7 +544,7 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
     }
     if (subjects.length === 0) {
       // A word the vocabulary lacks, picked before the verb, is most likely a name: "Pedro come".
-      const named = refs.filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown').map((i) => i.ref);
+      const named = refs.filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown').map((i) => i.ref).slice(0, 1);
       subjects.push(...named);
       for (const r of named) objects.splice(objects.indexOf(r), 1);
     }
@@ -553,11 +563,6 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
       // "Mamá me ayudar": the clitic is the verb's object, as typed.
       a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
     }
-  }
-  const placePos = items.find((i) => i.type === 'place')?.pos ?? Infinity;
-  for (const { ref, pos } of refs) {
-    // "Ir parque con Lucía": a typed word picked after the place is said after it.
-    if (ref.kind === 'unknown' && pos > placePos) ref.late = true;
   }
   if (a.verbs.some((v) => v.destination)) {
     // "Ir médico" -> "al médico": some people are places one goes to.

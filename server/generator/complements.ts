@@ -46,7 +46,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
     } else if (r.kind === 'person') {
       (personObject === 'a' ? personal : company).push(r);
     } else if (r.kind === 'noun' && r.entry.medium && withMedium) {
-      media.push(`en ${r.entry.key}`);
+      media.push(`en ${referentPhrase(r, 'bare')}`);
     } else if (r.kind === 'noun' && r.entry.instrument && governing?.instrument) {
       instruments.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive) {

@@ -63,11 +63,38 @@ describe('any sequence', () => {
     }
   });
 
+  it('keeps every word it does not know, never after "y"; never says "a" before a typed clitic', () => {
+    // Unknown words are never the first word here: there the board's capital makes them look like a name.
+    const unknown = ['tarta', 'rojo', 'fresca', 'trabajo', 'bocadillo'];
+    const typed = ['me', 'te', 'le', 'nos', 'mi', 'tu', 'tener', 'estar', 'porque', 'para', 'hambre', 'fría', 'perros', 'tengo'];
+    const words = [...lexicon.entries.keys(), ...typed];
+    const random = seeded(23);
+    const pick = (list: readonly string[]) => list[Math.floor(random() * list.length)];
+    // "agua y fría": the word is never made a second thing (it may end a noun phrase: una pelota roja y un pez).
+    const joined = new RegExp(`(?:^|\\s)[ye] (?:${unknown.join('|')})(?:$|[\\s.,])`, 'u');
+    for (let n = 0; n < 5000; n++) {
+      const length = 2 + Math.floor(random() * 6);
+      const sequence = Array.from({ length }, (_, i) => (i > 0 && random() < 0.25 ? pick(unknown) : pick(words))).join(' ');
+      const sentence = generate(sequence);
+      expect(sentence, sequence).toMatch(/^\p{Lu}.*\.$/u);
+      expect(sentence, sequence).not.toMatch(joined);
+      expect(sentence, sequence).not.toMatch(/(?:^|\s)[Aa] (?:me|te|le|nos|os|les|Me|Te|Le)(?:$|[\s.,])/u);
+      const said = sentence.toLowerCase().split(/[\s.,]+/);
+      for (const word of unknown) {
+        const typedTimes = sequence.split(' ').filter((w) => w === word).length;
+        const saidTimes = said.filter((w) => w === word).length;
+        expect(saidTimes, sequence).toBeLessThanOrEqual(typedTimes);
+        if (typedTimes > 0) expect(saidTimes, sequence).toBeGreaterThan(0);
+      }
+    }
+  });
+
   it.each([
     ['emoji', 'Yo querer 🍕🍕', 'Yo quiero 🍕🍕.'],
     ['zero-width and right-to-left marks', 'Yo querer \u200b\u202e', 'Yo quiero \u200b\u202e.'],
     ['a lone surrogate', 'Querer \ud800', 'Quiero \ud800.'],
     ['punctuation only', '?!', '?!'],
+    ['a clitic with nothing to hang on', 'Me', 'Me.'],
     ['a name that is not in the vocabulary', 'Yo querer tarta', 'Yo quiero tarta.'],
   ])('passes unknown text through unchanged: %s', (_name, sequence, expected) => {
     expect(generate(sequence)).toBe(expected);

@@ -2,10 +2,15 @@ import type { Lexicon } from '../lexicon/lexiconTypes.ts';
 import { analyzeTokens } from './analyzeTokens.ts';
 import { matchTokens } from './matchTokens.ts';
 import { realizeSentence } from './realizeSentence.ts';
+import { finishSentence } from './spanishText.ts';
 
 /** Turns the board's sequence of names into one Spanish sentence. Pure: same input, same sentence. */
 export type SentenceGenerator = (sequence: string) => string;
 
 export function createGenerator(lexicon: Lexicon): SentenceGenerator {
-  return (sequence) => realizeSentence(analyzeTokens(lexicon, matchTokens(lexicon, sequence)));
+  return (sequence) => {
+    const sentence = realizeSentence(analyzeTokens(lexicon, matchTokens(lexicon, sequence)));
+    // Words the grammar could place nowhere are still said, as typed, rather than nothing.
+    return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;
+  };
 }

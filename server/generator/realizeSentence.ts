@@ -127,7 +127,7 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
     if (entry.kind === 'adjective' && entry.personNoun && feels) add('tener', entry.personNoun);
     else add(entry.kind === 'adjective' ? entry.copula : 'ser', adjectiveForm(forms, agreement.gender, agreement.number));
   });
-  for (const state of a.states) add('tener', state.key);
+  for (const state of a.states) add('tener', referentPhrase(state, 'object'));
   const estarTail: string[] = [];
   if (a.places.length > 0) estarTail.push(placesPhrase(a.places, 'en'));
   for (const v of a.adverbs) {

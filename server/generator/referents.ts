@@ -68,7 +68,8 @@ function indefiniteArticle(gender: Gender, number: GrammaticalNumber, elArticle:
   return gender === 'm' || elArticle ? 'un' : 'una';
 }
 
-export type ArticleMode = 'definite' | 'object' | 'company';
+/** bare: no article, as after "en" for a means of transport (en coche, en mi coche). */
+export type ArticleMode = 'definite' | 'object' | 'company' | 'bare';
 
 function nounPhrase(r: Referent & { kind: 'noun' }, mode: ArticleMode): string {
   const { entry, modifiers, flavour, determiner } = r;
@@ -76,6 +77,8 @@ function nounPhrase(r: Referent & { kind: 'noun' }, mode: ArticleMode): string {
   const definite = definiteArticle(entry.gender, entry.number, entry.elArticle);
   if (determiner) {
     words.push(adjectiveForm(determiner, entry.gender, entry.number));
+  } else if (mode === 'bare') {
+    // No article.
   } else if (mode === 'definite' || entry.alwaysDefinite) {
     words.push(definite);
   } else if (!entry.mass && entry.number === 's') {

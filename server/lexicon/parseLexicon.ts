@@ -294,7 +294,8 @@ const UNSTRESSED: Record<string, string> = { á: 'a', é: 'e', í: 'i', ó: 'o',
 
 /** Regular plural of a noun: perro -> perros, león -> leones, pez -> peces, bebé -> bebés; null if it has none. */
 export function pluralOf(word: string): string | null {
-  if (word.includes(' ') || /s$/.test(word)) return null;
+  // Unstressed -s stays the same in the plural (el/los paraguas).
+  if (word.includes(' ') || /(?<![áéíóú])s$/.test(word)) return null;
   if (/[aeiouáéó]$/.test(word)) return `${word}s`;
   if (word.endsWith('z')) return `${word.slice(0, -1)}ces`;
   // The stress falls on the same vowel, which now needs no accent: leones, autobuses.
