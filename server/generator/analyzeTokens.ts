@@ -427,6 +427,12 @@ export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): An
     a.mode = 'verb';
     a.verbs = orderVerbs(a.verbs);
     assignRoles(a, items, clitics);
+    const ir = lexicon.entries.get('ir');
+    const wantsThing = a.objects.some((r) => r.kind === 'noun');
+    if (a.verbs.length === 1 && a.verbs[0].key === 'querer' && a.places.length > 0 && !wantsThing && ir?.kind === 'verb') {
+      // "Querer parque": one wants to go there, as with the place alone (but "quiero agua en casa").
+      a.verbs.push(ir);
+    }
     placeStates(a, lexicon);
     const form = formOf(a.verbs[0]);
     if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
