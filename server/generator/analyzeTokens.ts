@@ -16,7 +16,7 @@ import type {
   VerbEntry,
 } from '../lexicon/lexiconTypes.ts';
 import type { Token } from './matchTokens.ts';
-import { referentPhrase, type Referent } from './referents.ts';
+import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
 
 /** A "porque ..." or "para ..." clause with the things picked right after it (para comprar pan). */
@@ -196,12 +196,19 @@ function toItems(tokens: readonly Token[]): Item[] {
     if (entry?.kind === 'determiner') {
       const next = tokens[pos + 1];
       const target = next ? referentOf(next) : null;
-      if (target?.kind === 'noun' || target?.kind === 'person') determiner = entry.forms;
+      if (target?.kind === 'noun' || target?.kind === 'person' || next?.entry?.kind === 'place') determiner = entry.forms;
       else items.push({ type: 'ref', ref: { kind: 'unknown', text: token.text }, pos });
       return;
     }
     const ref = referentOf(token);
     if (determiner && (ref?.kind === 'noun' || ref?.kind === 'person')) ref.determiner = determiner;
+    if (determiner && entry?.kind === 'place') {
+      // "Mi casa": a mi casa, en mi colegio.
+      const said = adjectiveForm(determiner, entry.gender, entry.number);
+      items.push({ type: 'place', entry: { ...entry, key: `${said} ${entry.key}`, article: false }, pos });
+      determiner = null;
+      return;
+    }
     determiner = null;
     const previous = items[items.length - 1];
     const afterThing = previous?.type === 'ref' && previous.pos === pos - 1 && previous.ref.kind === 'noun';
@@ -532,16 +539,16 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
         (mainVerb.infinitive === 'doler' && isPersonLike(ref));
       (experiencer ? subjects : objects).push(ref);
     }
-    if (subjects.length === 0 && clitic && clitic.key !== 'se') {
-      // "Me duele la cabeza" typed: the clitic is who it hurts.
-      subjects.push(cliticReferent(clitic));
-    }
+    // "Me duele la cabeza" typed: the clitic is who it hurts; "le" may stand for a person picked (le gusta a mamá).
+    const speaking = clitic && clitic.key !== 'se' ? cliticReferent(clitic) : null;
+    if (subjects.length === 0 && speaking && clitic?.person !== 3) subjects.push(speaking);
     if (subjects.length === 0 && objects.some((r) => !isPersonLike(r))) {
       // "Pizza gustar mamá": with something else to like, the person picked is who likes it.
       const people = objects.filter(isPersonLike);
       subjects.push(...people);
       for (const r of people) objects.splice(objects.indexOf(r), 1);
     }
+    if (subjects.length === 0 && speaking) subjects.push(speaking);
   } else {
     for (const { ref, pos } of refs) {
       // "Pedro mamá jugar", "Mamá Pedro jugar": a capitalised word before the verb is a name.
@@ -556,7 +563,7 @@ function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly Clit
     }
     if (subjects.length === 0) {
       // "Querer yo helado": a subject pronoun picked after the verb is still the subject.
-      const pronoun = objects.findIndex((r) => r.kind === 'pronoun');
+      const pronoun = objects.findIndex((r) => r.kind === 'pronoun' && !r.entry.prepositional);
       // "Comer mamá manzana": after a verb that takes things, not people, the person is who does it.
       const doer = mainVerb.personObject === 'con' && !mainVerb.intransitive ? objects.findIndex((r) => r.kind === 'person') : -1;
       if (pronoun >= 0) subjects.push(...objects.splice(pronoun, 1));

@@ -20,6 +20,8 @@ export interface PronounEntry {
   person: 1 | 2 | 3;
   number: GrammaticalNumber;
   gender: Gender | null;
+  /** Typed "mí"/"ti": only ever after a preposition, never who does it once the verb is said. */
+  prepositional?: boolean;
 }
 
 export interface PersonEntry {

@@ -85,8 +85,8 @@ const pronoun = (key: string, person: 1 | 2 | 3, number: 's' | 'p', gender: 'm' 
 
 /** Subject pronouns without a pictogram, and "mí"/"ti", which mean the speaker and the listener. */
 export const TYPED_PRONOUNS: ReadonlyArray<readonly [string, PronounEntry]> = [
-  ['mí', pronoun('yo', 1, 's', null)],
-  ['ti', pronoun('tú', 2, 's', null)],
+  ['mí', { ...pronoun('yo', 1, 's', null), prepositional: true }],
+  ['ti', { ...pronoun('tú', 2, 's', null), prepositional: true }],
   ['nosotras', pronoun('nosotras', 1, 'p', 'f')],
   ['vosotros', pronoun('vosotros', 2, 'p', 'm')],
   ['vosotras', pronoun('vosotras', 2, 'p', 'f')],
