@@ -1,6 +1,6 @@
 import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
 import type { AdjectiveEntry, AdverbEntry } from '../lexicon/lexiconTypes.ts';
-import type { Analysis, TypedTail } from './analyzeTokens.ts';
+import type { Analysis, TypedTail } from './analysis.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
 import {

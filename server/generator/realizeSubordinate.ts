@@ -1,5 +1,5 @@
 import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
-import type { Subordinate } from './analyzeTokens.ts';
+import type { Subordinate } from './analysis.ts';
 import { complementsOf } from './complements.ts';
 import {
   adjectiveForm,

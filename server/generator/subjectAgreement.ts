@@ -1,4 +1,4 @@
-import type { Analysis } from './analyzeTokens.ts';
+import type { Analysis } from './analysis.ts';
 import { agreementOf, FIRST_PERSON, type Agreement } from './referents.ts';
 
 /**

@@ -1,0 +1,140 @@
+import type {
+  AdjectiveEntry,
+  AdverbEntry,
+  CliticEntry,
+  Lexicon,
+  NounEntry,
+  PersonIndex,
+  PronounEntry,
+} from '../lexicon/lexiconTypes.ts';
+import type { Analysis, StateReferent, Subordinate } from './analysis.ts';
+import type { Item } from './readItems.ts';
+import { referentPhrase, type Referent } from './referents.ts';
+import { joinWithY } from './spanishText.ts';
+
+export const isPersonLike = (r: Referent) => r.kind === 'pronoun' || r.kind === 'person';
+const canAct = (r: Referent) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate);
+
+/** "Me": the speaker, named only by the clitic. */
+export function cliticReferent(entry: CliticEntry): Referent {
+  const strong = { 1: ['yo', 'nosotros'], 2: ['tú', 'vosotros'], 3: ['él', 'ellos'] }[entry.person];
+  const number = entry.number ?? 's';
+  const pronoun: PronounEntry = { kind: 'pronoun', key: strong[number === 's' ? 0 : 1], person: entry.person, number, gender: null };
+  return { kind: 'pronoun', entry: pronoun, clitic: true };
+}
+
+/** Who a typed verb form names when nobody is picked: "tiene" -> él, said by the verb alone. */
+export function silentSubject(index: PersonIndex): Referent {
+  const person = ((index % 3) + 1) as 1 | 2 | 3;
+  return cliticReferent({ kind: 'clitic', key: '', person, number: index < 3 ? 's' : 'p' });
+}
+
+/** The state a "tener" adjective names for people: frío -> (tener) frío, caliente -> (tener) calor. */
+function stateOf(lexicon: Lexicon, entry: AdjectiveEntry | AdverbEntry): NounEntry | null {
+  return entry.kind === 'adjective' && entry.personNoun ? (lexicon.stateNouns.get(entry.personNoun) ?? null) : null;
+}
+
+export const isState = (r: Referent): r is StateReferent => r.kind === 'noun' && r.entry.state;
+
+/** "Quiero agua porque tengo sed": a state picked beside another verb is the reason for it. */
+export function stateReason(states: readonly StateReferent[]): Subordinate {
+  const noun = joinWithY(states.map((s) => referentPhrase(s, 'object')));
+  return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [], trailing: [] };
+}
+
+/**
+ * With "tener", states are its objects (tengo hambre, tiene frío), and with "hacer" the weather (hace
+ * calor); beside any other verb they say why (como porque tengo hambre).
+ */
+export function placeStates(a: Analysis, lexicon: Lexicon): void {
+  if (a.verbs.some((v) => v.infinitive === 'tener' || v.infinitive === 'hacer')) {
+    for (let n = a.predicates.length - 1; n >= 0; n--) {
+      const state = stateOf(lexicon, a.predicateEntries[n]);
+      if (state) {
+        a.objects.push({ kind: 'noun', entry: state, modifiers: [], flavour: null });
+        a.predicates.splice(n, 1);
+        a.predicateEntries.splice(n, 1);
+      }
+    }
+    // "Hacer calor": the weather, which nobody does.
+    const weather = a.verbs[0].infinitive === 'hacer' && a.objects.some(isState);
+    if (weather && a.subjects.length === 0) a.subjects.push(silentSubject(2));
+    return;
+  }
+  const states = a.objects.filter(isState);
+  if (states.length === 0) return;
+  a.objects = a.objects.filter((r) => !isState(r));
+  a.subordinates.unshift(stateReason(states));
+}
+
+/** Subject and objects around an explicit verb; typed clitics name whom it concerns when nobody else does. */
+export function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly CliticEntry[]): void {
+  const mainVerb = a.verbs[0];
+  const firstVerbPos = items.find((i) => i.type === 'verb')?.pos ?? 0;
+  const refs = items.filter((i): i is Item & { type: 'ref' } => i.type === 'ref');
+  const subjects: Referent[] = [];
+  const objects: Referent[] = [];
+  const clitic = clitics.find((c) => c.key !== 'se') ?? clitics[0];
+  if (mainVerb.impersonal) {
+    // "Hay agua", "Llueve": nobody does it.
+    objects.push(...refs.map((i) => i.ref));
+  } else if (mainVerb.dative) {
+    for (const { ref, pos } of refs) {
+      const before = pos < firstVerbPos;
+      const experiencer =
+        ref.kind === 'pronoun' ||
+        (before && (canAct(ref) || ref.kind === 'unknown')) ||
+        (mainVerb.infinitive === 'doler' && isPersonLike(ref));
+      (experiencer ? subjects : objects).push(ref);
+    }
+    // "Me duele la cabeza" typed: the clitic is who it hurts; "le" may stand for a person picked (le gusta a mamá).
+    const speaking = clitic && clitic.key !== 'se' ? cliticReferent(clitic) : null;
+    if (subjects.length === 0 && speaking && clitic?.person !== 3) subjects.push(speaking);
+    if (subjects.length === 0 && objects.some((r) => !isPersonLike(r))) {
+      // "Pizza gustar mamá": with something else to like, the person picked is who likes it.
+      const people = objects.filter(isPersonLike);
+      subjects.push(...people);
+      for (const r of people) objects.splice(objects.indexOf(r), 1);
+    }
+    if (subjects.length === 0 && speaking) subjects.push(speaking);
+  } else {
+    for (const { ref, pos } of refs) {
+      // "Pedro mamá jugar", "Mamá Pedro jugar": a capitalised word before the verb is a name.
+      const named = ref.kind === 'unknown' && (pos === 0 || /^\p{Lu}/u.test(ref.text));
+      (pos < firstVerbPos && (canAct(ref) || named) ? subjects : objects).push(ref);
+    }
+    if (subjects.length === 0) {
+      // A word the vocabulary lacks, picked before the verb, is most likely a name: "Pedro come".
+      const named = refs.filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown').map((i) => i.ref).slice(0, 1);
+      subjects.push(...named);
+      for (const r of named) objects.splice(objects.indexOf(r), 1);
+    }
+    if (subjects.length === 0) {
+      // "Querer yo helado": a subject pronoun picked after the verb is still the subject.
+      const pronoun = objects.findIndex((r) => r.kind === 'pronoun' && !r.entry.prepositional);
+      // "Comer mamá manzana": after a verb that takes things, not people, the person is who does it.
+      const doer = mainVerb.personObject === 'con' && !mainVerb.intransitive ? objects.findIndex((r) => r.kind === 'person') : -1;
+      if (pronoun >= 0) subjects.push(...objects.splice(pronoun, 1));
+      else if (doer >= 0) subjects.push(...objects.splice(doer, 1));
+    }
+    if (clitic && a.verbs.some((v) => v.reflexive)) {
+      // "Me ducharse": the verb's own clitic says who; it is not said twice.
+      if (subjects.length === 0 && clitic.key !== 'se') subjects.push(cliticReferent(clitic));
+    } else {
+      // "Mamá me ayudar": the clitic is the verb's object, as typed.
+      a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
+    }
+  }
+  if (a.verbs.some((v) => v.destination)) {
+    // "Ir médico" -> "al médico": some people are places one goes to.
+    for (let i = 0; i < objects.length; i++) {
+      const r = objects[i];
+      if (r.kind === 'person' && r.entry.destination) {
+        a.places.push(r.entry);
+        objects.splice(i--, 1);
+      }
+    }
+  }
+  a.subjects = subjects;
+  a.objects = objects;
+}

@@ -1,0 +1,226 @@
+import type {
+  AdjectiveEntry,
+  AdjectiveForms,
+  AdverbEntry,
+  CliticEntry,
+  PlaceEntry,
+  PurposeEntry,
+  ReasonEntry,
+  TimeEntry,
+  VerbEntry,
+} from '../lexicon/lexiconTypes.ts';
+import type { Inflection, Subordinate, VerbForm } from './analysis.ts';
+import type { Token } from './matchTokens.ts';
+import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
+import { withPreposition } from './spanishText.ts';
+
+/** A name from the sequence as the grammar sees it; `pos` is where it was picked, for word order. */
+export type Item =
+  | { type: 'ref'; ref: Referent; pos: number }
+  | { type: 'verb'; entry: VerbEntry; pos: number; form?: VerbForm }
+  | { type: 'adjective'; entry: AdjectiveEntry | AdverbEntry; forms: AdjectiveForms; pos: number; inflection?: Inflection }
+  | { type: 'place'; entry: PlaceEntry; pos: number }
+  | { type: 'adverb'; entry: AdverbEntry; pos: number; inflection?: Inflection }
+  | { type: 'time'; entry: TimeEntry; pos: number }
+  | { type: 'negation'; pos: number }
+  | { type: 'clitic'; entry: CliticEntry; pos: number };
+
+export function referentOf(token: Token): Referent | null {
+  const entry = token.entry;
+  if (entry === null) return { kind: 'unknown', text: token.text };
+  if (entry.kind === 'pronoun') return { kind: 'pronoun', entry };
+  if (entry.kind === 'person') return { kind: 'person', entry };
+  if (entry.kind === 'noun') return { kind: 'noun', entry, modifiers: [], flavour: null };
+  return null;
+}
+
+/** A pictogram picked twice is said once ("yo querer agua agua"). */
+export function firstOfEach(tokens: readonly Token[]): Token[] {
+  const seen = new Set<unknown>();
+  return tokens.filter((t) => {
+    // "mi mamá y mi papá": small typed words may come again.
+    if (t.entry?.kind === 'determiner' || t.entry?.kind === 'clitic') return true;
+    const identity = t.entry ?? `unknown:${t.text}`;
+    if (seen.has(identity)) return false;
+    seen.add(identity);
+    return true;
+  });
+}
+
+/** Typed small words the grammar adds itself; dropped when a vocabulary name follows (con mis amigos). */
+const CONNECTORS = new Set(['y', 'e', 'con', 'a', 'al', 'en', 'de', 'del', 'el', 'la', 'los', 'las', 'un', 'una', 'que']);
+
+/** "para" typed before a verb of the vocabulary works like the "para ..." pictograms. */
+export function readConnectors(picked: readonly Token[]): Token[] {
+  const tokens = [...picked];
+  const out: Token[] = [];
+  tokens.forEach((token, i) => {
+    const next = tokens[i + 1];
+    const word = token.text.toLowerCase();
+    if (token.entry !== null || next?.entry == null) {
+      out.push(token);
+    } else if (word === 'para' && next.entry.kind === 'verb' && !next.entry.dative) {
+      const verb = next.entry;
+      const purpose: PurposeEntry = {
+        kind: 'purpose',
+        key: `para ${verb.key}`,
+        negated: false,
+        infinitive: verb.infinitive,
+        reflexive: verb.reflexive,
+        complement: verb.complement,
+        verb,
+      };
+      out.push({ entry: purpose, text: token.text });
+      tokens[i + 1] = { entry: null, text: '' };
+    } else if (!CONNECTORS.has(word)) {
+      out.push(token);
+    }
+  });
+  return out.filter((t) => t.entry !== null || t.text !== '');
+}
+
+/** Words the vocabulary lacks that come together stay together, as written (con Lucía). */
+export function mergeUnknownWords(tokens: readonly Token[]): Token[] {
+  const merged: Token[] = [];
+  for (const token of tokens) {
+    const last = merged[merged.length - 1];
+    if (token.entry === null && last !== undefined && last.entry === null) {
+      merged[merged.length - 1] = { entry: null, text: `${last.text} ${token.text}` };
+    } else merged.push(token);
+  }
+  return merged;
+}
+
+function acceptsObjects(entry: ReasonEntry | PurposeEntry): boolean {
+  if (entry.kind === 'reason') return entry.clause.type === 'dative';
+  return entry.verb !== null && entry.complement === '';
+}
+
+/** Takes out the "porque"/"para" pictograms with what belongs to them; the rest is the main clause. */
+export function splitSubordinates(tokens: readonly Token[]): { main: Token[]; subordinates: Subordinate[] } {
+  const main: Token[] = [];
+  const subordinates: Subordinate[] = [];
+  let open: Subordinate | null = null;
+  tokens.forEach((token, i) => {
+    const entry = token.entry;
+    const next = tokens[i + 1] ? referentOf(tokens[i + 1]) : null;
+    const lone = entry === null || (entry.kind === 'determiner' && next?.kind !== 'noun' && next?.kind !== 'person');
+    if (entry?.kind === 'reason' || entry?.kind === 'purpose') {
+      open = { entry, objects: [], trailing: [] };
+      subordinates.push(open);
+      return;
+    }
+    const ref = referentOf(token);
+    if (open && acceptsObjects(open.entry) && ref && ref.kind !== 'pronoun') {
+      open.objects.push(ref);
+      return;
+    }
+    if (open && lone) {
+      // "porque tener hambre mucha": kept where it was typed.
+      open.trailing.push(token.text);
+      return;
+    }
+    if (open && entry?.kind === 'adjective' && open.objects.length > 0) {
+      const last = open.objects[open.objects.length - 1];
+      if (last.kind === 'noun') {
+        last.modifiers.push(entry.forms);
+        return;
+      }
+    }
+    open = null;
+    main.push(token);
+  });
+  return { main, subordinates };
+}
+
+export function toItems(tokens: readonly Token[]): Item[] {
+  const items: Item[] = [];
+  let determiner: AdjectiveForms | null = null;
+  tokens.forEach((token, pos) => {
+    const entry = token.entry;
+    if (entry?.kind === 'determiner') {
+      const next = tokens[pos + 1];
+      const target = next ? referentOf(next) : null;
+      if (target?.kind === 'noun' || target?.kind === 'person' || next?.entry?.kind === 'place') determiner = entry.forms;
+      else items.push({ type: 'ref', ref: { kind: 'unknown', text: token.text }, pos });
+      return;
+    }
+    const ref = referentOf(token);
+    if (determiner && (ref?.kind === 'noun' || ref?.kind === 'person')) ref.determiner = determiner;
+    if (determiner && entry?.kind === 'place') {
+      // "Mi casa": a mi casa, en mi colegio.
+      const said = adjectiveForm(determiner, entry.gender, entry.number);
+      items.push({ type: 'place', entry: { ...entry, key: `${said} ${entry.key}`, article: false }, pos });
+      determiner = null;
+      return;
+    }
+    determiner = null;
+    const previous = items[items.length - 1];
+    const afterThing = previous?.type === 'ref' && previous.pos === pos - 1 && previous.ref.kind === 'noun';
+    if (
+      ref?.kind === 'person' &&
+      ref.entry.determiner !== 'none' &&
+      previous?.type === 'place' &&
+      previous.pos === pos - 1 &&
+      !previous.entry.article &&
+      !previous.entry.key.includes(' ')
+    ) {
+      // "Ir casa abuela": to the grandmother's home. Mamá and papá, named bare, are at home already.
+      previous.entry = { ...previous.entry, key: `${previous.entry.key} ${withPreposition('de', referentPhrase(ref))}` };
+      previous.pos = pos;
+      return;
+    }
+    if (ref?.kind === 'unknown' && afterThing && previous.ref.kind === 'noun') {
+      // "Coche rojo": a word the vocabulary lacks right after a thing says more of it, as typed.
+      previous.ref.modifiers.push(ref.text);
+      previous.pos = pos;
+      return;
+    }
+    if (
+      ref?.kind === 'noun' &&
+      ref.entry.food &&
+      previous?.type === 'ref' &&
+      previous.pos === pos - 1 &&
+      previous.ref.kind === 'noun' &&
+      previous.ref.entry.takesFlavour &&
+      previous.ref.flavour === null
+    ) {
+      // "zumo naranja" -> "un zumo de naranja".
+      previous.ref.flavour = ref.entry;
+      previous.pos = pos;
+      return;
+    }
+    if (ref) items.push({ type: 'ref', ref, pos });
+    else if (entry?.kind === 'verb') items.push({ type: 'verb', entry, pos, form: token.inflection?.form });
+    else if (entry?.kind === 'adjective') items.push({ type: 'adjective', entry, forms: entry.forms, pos, inflection: token.inflection });
+    else if (entry?.kind === 'adverb' && entry.role === 'negation') items.push({ type: 'negation', pos });
+    else if (entry?.kind === 'adverb') items.push({ type: 'adverb', entry, pos, inflection: token.inflection });
+    else if (entry?.kind === 'place') items.push({ type: 'place', entry, pos });
+    else if (entry?.kind === 'time') items.push({ type: 'time', entry, pos });
+    else if (entry?.kind === 'clitic') items.push({ type: 'clitic', entry, pos });
+  });
+  return items;
+}
+
+const isThing = (item: Item | undefined): item is Item & { type: 'ref' } =>
+  item?.type === 'ref' && item.ref.kind === 'noun';
+
+/** Adjectives next to a thing describe it (agua fría); the item list loses them. */
+export function attachModifiers(items: Item[]): Item[] {
+  const kept: Item[] = [];
+  items.forEach((item, i) => {
+    const describes =
+      item.type === 'adjective' || (item.type === 'adverb' && item.entry.adjective !== null);
+    if (!describes) {
+      kept.push(item);
+      return;
+    }
+    const forms = item.type === 'adjective' ? item.forms : (item.entry.adjective as AdjectiveForms);
+    const before = items[i - 1];
+    const after = items[i + 1];
+    const target = isThing(before) ? before : isThing(after) ? after : null;
+    if (target && target.ref.kind === 'noun') target.ref.modifiers.push(forms);
+    else kept.push(item);
+  });
+  return kept;
+}
