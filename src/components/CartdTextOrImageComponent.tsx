@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,7 @@ import { cssColor } from '../ui/color';
 import { fitScale } from '../ui/fitScale';
 import { useDevicePixelRatio } from '../ui/useDevicePixelRatio';
 import { useScreenSize } from '../ui/useScreenSize';
+import { useLayoutMeasure } from '../ui/useLayoutMeasure';
 import { useImageSource } from './useImageSource';
 import { WhiteBoxTextComponent } from './WhiteBoxTextComponent';
 
@@ -163,17 +164,7 @@ function TextContent({ text, width, height }: { text: string; width?: number; he
     const next = fitScale({ width: natural.offsetWidth, height: natural.offsetHeight }, room);
     setScale((old) => (old === next ? old : next));
   };
-  const measureRef = useRef(measure);
-  useLayoutEffect(() => {
-    measureRef.current = measure;
-    measure();
-  });
-  useLayoutEffect(() => {
-    const observer = new ResizeObserver(() => measureRef.current());
-    observer.observe(areaRef.current!);
-    observer.observe(naturalRef.current!);
-    return () => observer.disconnect();
-  }, []);
+  useLayoutMeasure(measure, () => [areaRef.current, naturalRef.current]);
 
   return (
     <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

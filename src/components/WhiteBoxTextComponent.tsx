@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Sz } from '../ui/Sz';
 import { cssColor } from '../ui/color';
 import { useScreenSize } from '../ui/useScreenSize';
 import { fitScale } from '../ui/fitScale';
+import { useLayoutMeasure } from '../ui/useLayoutMeasure';
 
 export interface WhiteBoxTextProps {
   text: string;
@@ -38,19 +39,7 @@ export function WhiteBoxTextComponent({ text, style, borderColor, borderWidth }:
     const scale = fitScale(natural, { width: slot.clientWidth, height: innerHeightOf(box) });
     setFit((old) => (old.width === natural.width && old.height === natural.height && old.scale === scale ? old : { ...natural, scale }));
   };
-  const measureRef = useRef(measure);
-  useLayoutEffect(() => {
-    measureRef.current = measure;
-    measure();
-  });
-  useLayoutEffect(() => {
-    const box = boxRef.current!;
-    const observer = new ResizeObserver(() => measureRef.current());
-    observer.observe(box);
-    observer.observe(textRef.current!);
-    if (box.parentElement) observer.observe(box.parentElement);
-    return () => observer.disconnect();
-  }, []);
+  useLayoutMeasure(measure, () => [boxRef.current, textRef.current, boxRef.current?.parentElement]);
 
   const vertical = Sz.gapMd(size);
   const horizontal = Sz.gapLg(size) * 0.1;
