@@ -19,6 +19,16 @@ function orderVerbs(verbs: readonly VerbEntry[]): VerbEntry[] {
   return [lead, ...verbs.filter((v) => v !== lead)];
 }
 
+/** "tu comer", "mamá esta cansada": a possessive with no noun after it is the accented word (tú, está). */
+function readPossessives(tokens: readonly Token[]): Token[] {
+  return tokens.map((token, i) => {
+    if (token.entry?.kind !== 'determiner') return token;
+    const next = tokens[i + 1]?.entry;
+    const attaches = next?.kind === 'noun' || next?.kind === 'person' || next?.kind === 'place';
+    return attaches ? token : (token.otherwise ?? { entry: null, text: token.text });
+  });
+}
+
 const plainWord = (token: Token) => token.text.toLowerCase().replace(/[.,;:!?¡¿"'()«»]/g, '');
 const isTypedWord = (token: Token, word: string) => token.entry === null && plainWord(token) === word;
 
@@ -42,7 +52,8 @@ function partsOf(tokens: readonly Token[]): Array<Referent | string> {
  * Works out who does what from the names in the order the child picked them. A typed "porque" starts a
  * clause of its own that goes last, whatever follows it; so does a typed "para" before anything but a verb.
  */
-export function analyzeTokens(lexicon: Lexicon, allTokens: readonly Token[]): Analysis {
+export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[]): Analysis {
+  const allTokens = readPossessives(picked);
   const because = allTokens.findIndex((t, i) => isTypedWord(t, 'porque') && i < allTokens.length - 1);
   const reasonClause = because >= 0 ? analyzeTokens(lexicon, allTokens.slice(because + 1)) : null;
   const connected = readConnectors(because >= 0 ? allTokens.slice(0, because) : allTokens);

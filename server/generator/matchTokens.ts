@@ -6,6 +6,8 @@ export interface Token {
   text: string;
   /** Gender and number a typed form says (fría, cansadas); person and tense of a typed verb form (tengo). */
   inflection?: Pick<TypedWord, 'gender' | 'number' | 'form'>;
+  /** Another reading of the same word, for when this one fits nothing around it (tu -> tú). */
+  otherwise?: Token;
 }
 
 const EDGE_PUNCTUATION = /^[.,;:!?¡¿"'()«»]+|[.,;:!?¡¿"'()«»]+$/g;
@@ -14,9 +16,16 @@ function keyOfWord(word: string): string {
   return word.toLowerCase().replace(EDGE_PUNCTUATION, '');
 }
 
+function typedToken(typed: TypedWord, text: string): Token {
+  const token: Token = { entry: typed.entry, text, inflection: typed };
+  if (typed.accented) token.otherwise = typedToken(typed.accented, text);
+  return token;
+}
+
 /**
  * Splits the sequence into names, longest match first, so "lavarse los dientes" wins over "dientes";
- * a word that is no name may still be one people type (tener, me, fría).
+ * a word that is no name may still be one people type (tener, me, fría), or one typed without its
+ * accents (mama, nino).
  */
 export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
   const words = sequence.split(/\s+/).filter((w) => w !== '');
@@ -26,15 +35,16 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
   while (i < words.length) {
     let matched = 0;
     for (let n = Math.min(lexicon.maxWords, words.length - i); n >= 1 && matched === 0; n--) {
-      const entry = lexicon.entries.get(n === 1 ? keys[i] : keys.slice(i, i + n).join(' '));
+      const key = n === 1 ? keys[i] : keys.slice(i, i + n).join(' ');
+      const entry = lexicon.entries.get(key) ?? lexicon.entries.get(lexicon.unaccented.get(key) ?? '');
       if (entry) {
         tokens.push({ entry, text: words.slice(i, i + n).join(' ') });
         matched = n;
       }
     }
     if (matched === 0) {
-      const typed = lexicon.typed.get(keys[i]);
-      tokens.push(typed ? { entry: typed.entry, text: words[i], inflection: typed } : { entry: null, text: words[i] });
+      const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');
+      tokens.push(typed ? typedToken(typed, words[i]) : { entry: null, text: words[i] });
       matched = 1;
     }
     i += matched;

@@ -183,6 +183,8 @@ export interface TypedWord {
   number: GrammaticalNumber | null;
   /** A conjugated form of a verb (tengo, fuimos): its person when only one has it, and whether it is past. */
   form?: { index: PersonIndex | null; past: boolean };
+  /** The same word with its accent, for when this reading fits nothing around it (tu -> tú, esta -> está). */
+  accented?: TypedWord;
 }
 
 export interface Lexicon {
@@ -194,4 +196,6 @@ export interface Lexicon {
   typed: ReadonlyMap<string, TypedWord>;
   /** Nouns said with "tener" (hambre, sed, frío), by the noun. */
   stateNouns: ReadonlyMap<string, NounEntry>;
+  /** Names and typed words written without accents or ñ (mama, nino, por la manana) -> their key. */
+  unaccented: ReadonlyMap<string, string>;
 }

@@ -362,6 +362,31 @@ function typedWords(pictograms: ReadonlyMap<string, LexiconEntry>, stateNouns: R
   return typed;
 }
 
+/** "mamá" -> "mama", "niño" -> "nino": how the word looks typed without accents or ñ. */
+export function withoutAccents(word: string): string {
+  return word.normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/**
+ * Keys written without their accents, where that spelling is no other word and names only one; a
+ * pictogram's name wins over a typed form (bano -> baño, not bañó). Words of one or two letters are
+ * left out: there the accent is what tells words apart (el / él, tu / tú).
+ */
+function unaccentedKeys(pictograms: readonly string[], typed: readonly string[]): Map<string, string> {
+  const all = new Set([...pictograms, ...typed]);
+  const unaccented = new Map<string, string>();
+  for (const keys of [pictograms, typed]) {
+    const found = new Map<string, string | null>();
+    for (const key of keys) {
+      const plain = withoutAccents(key);
+      if (plain === key || plain.length <= 2 || all.has(plain) || unaccented.has(plain)) continue;
+      found.set(plain, found.has(plain) ? null : key);
+    }
+    for (const [plain, key] of found) if (key !== null) unaccented.set(plain, key);
+  }
+  return unaccented;
+}
+
 /** Builds the generator's lexicon from the vocabulary table; throws on a row it cannot understand. */
 export function parseLexicon(tsv: string): Lexicon {
   const rows = readRows(tsv).filter((row) => row.stem !== 'portada');
@@ -422,5 +447,13 @@ export function parseLexicon(tsv: string): Lexicon {
   let maxWords = 1;
   for (const key of entries.keys()) maxWords = Math.max(maxWords, key.split(' ').length);
   const stateNouns = new Map(STATE_NOUNS.map((row) => [row.stem, parseNoun(typedRow(row), row.stem)] as const));
-  return { entries, maxWords, typed: typedWords(entries, stateNouns), stateNouns };
+  const typed = typedWords(entries, stateNouns);
+  for (const [word, reading] of typed) {
+    // "tu comer": with no noun after it, "tu" is "tú".
+    if (reading.entry.kind !== 'determiner') continue;
+    const accented = [...typed.keys(), ...entries.keys()].find((k) => k !== word && withoutAccents(k) === word);
+    const entry = accented ? (entries.get(accented) ?? typed.get(accented)?.entry) : undefined;
+    if (accented && entry) typed.set(word, { ...reading, accented: typed.get(accented) ?? { entry, gender: null, number: null } });
+  }
+  return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys([...entries.keys()], [...typed.keys()]) };
 }

@@ -111,6 +111,24 @@ describe('typed words', () => {
   });
 });
 
+describe('words typed without accents', () => {
+  it.each([
+    ['mama', 'mamá'],
+    ['nino', 'niño'],
+    ['bano', 'baño'],
+    ['por la manana', 'por la mañana'],
+    ['cafe', 'café'],
+  ])('find %s as %s', (plain, key) => {
+    expect(lexicon.unaccented.get(plain)).toBe(key);
+  });
+
+  it('leave short words alone, where the accent tells words apart', () => {
+    expect(lexicon.unaccented.has('el')).toBe(false);
+    expect(typed('tu')).toMatchObject({ entry: { kind: 'determiner' }, accented: { entry: { kind: 'pronoun', key: 'tú' } } });
+    expect(typed('esta')).toMatchObject({ entry: { kind: 'determiner' }, accented: { entry: { kind: 'verb', key: 'estar' } } });
+  });
+});
+
 describe('pluralOf', () => {
   it.each([
     ['perro', 'perros'],
