@@ -19,6 +19,21 @@ function orderVerbs(verbs: readonly VerbEntry[]): VerbEntry[] {
   return [lead, ...verbs.filter((v) => v !== lead)];
 }
 
+/**
+ * The board writes the first letter of a sequence in capitals. A word it does not know that was first
+ * but is said later as a thing loses that capital (Tarta querer -> Quiero tarta); as who does it, it
+ * keeps it, for it is most likely a name (A Pedro le gusta la pizza).
+ */
+export function dropBoardCapital(a: Analysis, first: Token | undefined): void {
+  if (first?.entry !== null || first.text === '') return;
+  const head = String.fromCodePoint(first.text.codePointAt(0) as number);
+  const lower = head.toLocaleLowerCase('es');
+  if (lower === head) return;
+  for (const r of a.objects) {
+    if (r.kind === 'unknown' && r.text.startsWith(first.text)) r.text = lower + r.text.slice(head.length);
+  }
+}
+
 /** "tu comer", "mamá esta cansada": a possessive with no noun after it is the accented word (tú, está). */
 function readPossessives(tokens: readonly Token[]): Token[] {
   return tokens.map((token, i) => {

@@ -99,8 +99,9 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
     if (subjects.length === 0 && speaking) subjects.push(speaking);
   } else {
     for (const { ref, pos } of refs) {
-      // "Pedro mamá jugar", "Mamá Pedro jugar": a capitalised word before the verb is a name.
-      const named = ref.kind === 'unknown' && (pos === 0 || /^\p{Lu}/u.test(ref.text));
+      // "Mamá Pedro jugar": a capitalised word before the verb is a name. The first word's capital is
+      // the board's: a name with a verb that takes nothing (Pedro mamá jugar), else a thing (Tarta yo querer).
+      const named = ref.kind === 'unknown' && (pos === 0 ? mainVerb.intransitive : /^\p{Lu}/u.test(ref.text));
       (pos < firstVerbPos && (canAct(ref) || named) ? subjects : objects).push(ref);
     }
     if (subjects.length === 0) {

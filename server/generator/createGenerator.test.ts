@@ -100,6 +100,17 @@ describe('any sequence', () => {
     expect(generate(sequence)).toBe(expected);
   });
 
+  it.each([
+    ['a thing', 'Tarta querer yo', 'Yo quiero tarta.'],
+    ['words before a thing', 'Por favor agua', 'Quiero por favor agua.'],
+  ])('drops the capital the board put on a first word it does not know when it is said later: %s', (_name, sequence, expected) => {
+    expect(generate(sequence)).toBe(expected);
+  });
+
+  it('keeps the capital of a first word said as who does it, most likely a name', () => {
+    expect(generate('Pedro gustar pizza')).toBe('A Pedro le gusta la pizza.');
+  });
+
   it('says a pictogram picked several times once', () => {
     expect(generate('Yo yo querer agua agua')).toBe('Yo quiero agua.');
     const sequence = Array.from({ length: 300 }, (_, i) => ['yo', 'querer', 'agua'][i % 3]).join(' ');

@@ -1,5 +1,5 @@
 import type { Lexicon } from '../lexicon/lexiconTypes.ts';
-import { analyzeTokens } from './analyzeTokens.ts';
+import { analyzeTokens, dropBoardCapital } from './analyzeTokens.ts';
 import { matchTokens } from './matchTokens.ts';
 import { realizeSentence } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
@@ -9,7 +9,10 @@ export type SentenceGenerator = (sequence: string) => string;
 
 export function createGenerator(lexicon: Lexicon): SentenceGenerator {
   return (sequence) => {
-    const sentence = realizeSentence(analyzeTokens(lexicon, matchTokens(lexicon, sequence)));
+    const tokens = matchTokens(lexicon, sequence);
+    const analysis = analyzeTokens(lexicon, tokens);
+    dropBoardCapital(analysis, tokens[0]);
+    const sentence = realizeSentence(analysis);
     // Words the grammar could place nowhere are still said, as typed, rather than nothing.
     return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;
   };
