@@ -101,7 +101,7 @@ describe('any sequence', () => {
   });
 
   it.each([
-    ['a thing', 'Tarta querer yo', 'Yo quiero tarta.'],
+    ['a thing', 'Tarta yo querer', 'Yo quiero tarta.'],
     ['words before a thing', 'Por favor agua', 'Quiero por favor agua.'],
   ])('drops the capital the board put on a first word it does not know when it is said later: %s', (_name, sequence, expected) => {
     expect(generate(sequence)).toBe(expected);
