@@ -68,10 +68,20 @@ function partsOf(tokens: readonly Token[]): Array<Referent | string> {
  * clause of its own that goes last, whatever follows it; so does a typed "para" before anything but a verb.
  */
 export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[]): Analysis {
-  const allTokens = readPossessives(picked);
-  const because = allTokens.findIndex((t, i) => isTypedWord(t, 'porque') && i < allTokens.length - 1);
-  const reasonClause = because >= 0 ? analyzeTokens(lexicon, allTokens.slice(because + 1)) : null;
-  const connected = readConnectors(because >= 0 ? allTokens.slice(0, because) : allTokens);
+  const tokens = readPossessives(picked);
+  // Each typed "porque" (but a last one) opens the clause that hangs on the one before it.
+  const clauses: Token[][] = [[]];
+  tokens.forEach((t, i) => {
+    if (isTypedWord(t, 'porque') && i < tokens.length - 1) clauses.push([]);
+    else clauses[clauses.length - 1].push(t);
+  });
+  let reason: Analysis | null = null;
+  for (let n = clauses.length - 1; n >= 0; n--) reason = analyzeClause(lexicon, clauses[n], reason);
+  return reason as Analysis;
+}
+
+function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonClause: Analysis | null): Analysis {
+  const connected = readConnectors(clauseTokens);
   const forWhom = connected.findIndex(
     (t, i) => isTypedWord(t, 'para') && i < connected.length - 1 && connected[i + 1].entry?.kind !== 'purpose',
   );
