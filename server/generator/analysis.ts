@@ -64,6 +64,12 @@ export interface Analysis {
   /** Gender and number of a typed adjective form, for subjects that do not fix them (yo cansada). */
   hint: Inflection | null;
   tails: TypedTail[];
+  /** A typed "mucho"/"poco" said right after the verb (quiero mucho a mamá, me gusta mucho el chocolate). */
+  degree: string | null;
+  /** Whom the sentence is told to, typed first with a comma (Mamá, tengo hambre). */
+  vocative: string | null;
+  /** A clause typed after a comma, said after this one with the same subject (tengo sed, quiero agua). */
+  then: Analysis | null;
 }
 
 /** Nothing found yet: the words go out as picked. */
@@ -87,5 +93,8 @@ export function emptyAnalysis(subordinates: Subordinate[]): Analysis {
     clitics: [],
     hint: null,
     tails: [],
+    degree: null,
+    vocative: null,
+    then: null,
   };
 }

@@ -1,4 +1,4 @@
-import type { Lexicon, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import type { AdjectiveEntry, AdjectiveForms, AdverbEntry, Lexicon, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import { emptyAnalysis, type Analysis, type TypedTail } from './analysis.ts';
 import { assignRoles, isPersonLike, isState, placeStates, silentSubject, stateReason } from './assignRoles.ts';
 import type { Token } from './matchTokens.ts';
@@ -38,10 +38,71 @@ export function dropBoardCapital(a: Analysis, first: Token | undefined): void {
 function readPossessives(tokens: readonly Token[]): Token[] {
   return tokens.map((token, i) => {
     if (token.entry?.kind !== 'determiner') return token;
-    const next = tokens[i + 1]?.entry;
-    const attaches = next?.kind === 'noun' || next?.kind === 'person' || next?.kind === 'place';
-    return attaches ? token : (token.otherwise ?? { entry: null, text: token.text });
+    const next = tokens[i + 1];
+    const attaches = next?.entry?.kind === 'noun' || next?.entry?.kind === 'person' || next?.entry?.kind === 'place';
+    // "mi cumpleaños": before a word the vocabulary lacks it stays as typed, with that word.
+    const typed: Token = { entry: null, text: token.text };
+    return attaches ? token : next?.entry === null ? typed : (token.otherwise ?? typed);
   });
+}
+
+/** "muy cansado", "muy bien": "muy" goes with the adjective after it; for people, "tengo mucho frío". */
+function readDegrees(tokens: readonly Token[]): Token[] {
+  const very = (forms: AdjectiveForms): AdjectiveForms => ({
+    ms: `muy ${forms.ms}`,
+    fs: `muy ${forms.fs}`,
+    mp: `muy ${forms.mp}`,
+    fp: `muy ${forms.fp}`,
+  });
+  const out: Token[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const next = tokens[i + 1];
+    const entry = next?.entry;
+    if (!isTypedWord(tokens[i], 'muy') || (entry?.kind !== 'adjective' && entry?.kind !== 'adverb')) {
+      out.push(tokens[i]);
+      continue;
+    }
+    const strong: AdjectiveEntry | AdverbEntry =
+      entry.kind === 'adjective'
+        ? { ...entry, key: `muy ${entry.key}`, forms: very(entry.forms), personNoun: entry.personNoun && `mucho ${entry.personNoun}` }
+        : { ...entry, key: `muy ${entry.key}`, adjective: entry.adjective && very(entry.adjective) };
+    out.push({ ...next, entry: strong, text: `${tokens[i].text} ${next.text}` });
+    i++;
+  }
+  return out;
+}
+
+/** "mucho" before a person, or before what is liked, says how much: quiero mucho a mamá. */
+const DEGREES = new Set(['mucho', 'poco']);
+
+function readDegree(a: Analysis): void {
+  for (const r of [...a.objects, ...a.subjects]) {
+    if ((r.kind === 'noun' || r.kind === 'person') && r.determiner && DEGREES.has(r.determiner.ms)) {
+      const dative = a.verbs[0]?.dative === true;
+      if (r.kind === 'person' || dative) {
+        a.degree = r.determiner.ms;
+        r.determiner = undefined;
+      }
+    }
+  }
+}
+
+/** Two clauses typed with a comma between them, each with its verb: "Tengo sed, quiero agua". */
+function splitAtComma(tokens: readonly Token[]): [Token[], Token[]] | null {
+  const hasVerb = (part: readonly Token[]) => part.some((t) => t.entry?.kind === 'verb');
+  for (let i = 0; i < tokens.length - 1; i++) {
+    if (/[,;]$/.test(tokens[i].text) && hasVerb(tokens.slice(0, i + 1)) && hasVerb(tokens.slice(i + 1))) {
+      return [tokens.slice(0, i + 1), tokens.slice(i + 1)];
+    }
+  }
+  return null;
+}
+
+/** "Mamá, tengo hambre": a name typed first with a comma is whom one speaks to. */
+function vocativeOf(tokens: readonly Token[]): string | null {
+  const first = tokens[0];
+  if (tokens.length < 2 || !first.text.endsWith(',')) return null;
+  return first.entry === null || first.entry.kind === 'person' ? first.text.slice(0, -1) : null;
 }
 
 const plainWord = (token: Token) => token.text.toLowerCase().replace(/[.,;:!?¡¿"'()«»]/g, '');
@@ -68,7 +129,17 @@ function partsOf(tokens: readonly Token[]): Array<Referent | string> {
  * clause of its own that goes last, whatever follows it; so does a typed "para" before anything but a verb.
  */
 export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[]): Analysis {
-  const tokens = readPossessives(picked);
+  const all = readDegrees(readPossessives(picked));
+  const vocative = vocativeOf(all);
+  const split = splitAtComma(vocative ? all.slice(1) : all);
+  const [first, second] = split ?? [vocative ? all.slice(1) : all, null];
+  const a = analyzeSentence(lexicon, first);
+  a.vocative = vocative;
+  if (second) a.then = analyzeSentence(lexicon, second);
+  return a;
+}
+
+function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[]): Analysis {
   // Each typed "porque" (but a last one) opens the clause that hangs on the one before it.
   const clauses: Token[][] = [[]];
   tokens.forEach((t, i) => {
@@ -149,6 +220,7 @@ function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonC
     a.mode = 'verb';
     a.verbs = orderVerbs(a.verbs);
     assignRoles(a, items, clitics);
+    readDegree(a);
     const ir = lexicon.entries.get('ir');
     const wantsThing = a.objects.some((r) => r.kind === 'noun');
     if (a.verbs.length === 1 && a.verbs[0].key === 'querer' && a.places.length > 0 && !wantsThing && ir?.kind === 'verb') {
@@ -182,6 +254,9 @@ function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonC
     a.states = states;
     const form = formOf(verbItems[0].entry);
     if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
+    // "Ser divertido", "Hoy ser mi cumpleaños": said of it, not of me.
+    const saysWhat = a.copula === 'ser' && a.predicates.length === 0 && a.objects.some((r) => r.kind === 'unknown');
+    if (a.subjects.length === 0 && saysWhat) a.subjects.push(silentSubject(2));
   } else if (hasThings && wants && (hasPersons || !predicative)) {
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';

@@ -12,6 +12,9 @@ import type { Item } from './readItems.ts';
 import { referentPhrase, type Referent } from './referents.ts';
 import { joinWithY } from './spanishText.ts';
 
+/** Typed words that start with a preposition say how or where, never who (con mi hermano). */
+const PREPOSITIONAL = /^(?:con|a|al|en|de|del|para|por|sin)\s/i;
+
 export const isPersonLike = (r: Referent) => r.kind === 'pronoun' || r.kind === 'person';
 const canAct = (r: Referent) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate);
 
@@ -101,12 +104,19 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
     for (const { ref, pos } of refs) {
       // "Mamá Pedro jugar": a capitalised word before the verb is a name. The first word's capital is
       // the board's: a name with a verb that takes nothing (Pedro mamá jugar), else a thing (Tarta yo querer).
-      const named = ref.kind === 'unknown' && (pos === 0 ? mainVerb.intransitive : /^\p{Lu}/u.test(ref.text));
+      const named =
+        ref.kind === 'unknown' && !PREPOSITIONAL.test(ref.text) && (pos === 0 ? mainVerb.intransitive : /^\p{Lu}/u.test(ref.text));
       (pos < firstVerbPos && (canAct(ref) || named) ? subjects : objects).push(ref);
+      // "Abrazar Lucía", "Jugar Pedro": a capitalised word after the verb is a person, "a Lucía", "con Pedro".
+      // With a typed clitic the verb has its object already (me llamo Lucía).
+      if (ref.kind === 'unknown' && pos > firstVerbPos && /^\p{Lu}/u.test(ref.text) && clitics.length === 0) ref.name = true;
     }
     if (subjects.length === 0) {
       // A word the vocabulary lacks, picked before the verb, is most likely a name: "Pedro come".
-      const named = refs.filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown').map((i) => i.ref).slice(0, 1);
+      const named = refs
+        .filter((i) => i.pos < firstVerbPos && i.ref.kind === 'unknown' && !PREPOSITIONAL.test(i.ref.text))
+        .map((i) => i.ref)
+        .slice(0, 1);
       subjects.push(...named);
       for (const r of named) objects.splice(objects.indexOf(r), 1);
     }

@@ -43,7 +43,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
       else (personObject === 'a' ? personal : company).push(r);
     } else if (r.kind === 'unknown' && r.late) {
       late.push(r.text);
-    } else if (r.kind === 'person') {
+    } else if (r.kind === 'person' || (r.kind === 'unknown' && r.name)) {
       (personObject === 'a' ? personal : company).push(r);
     } else if (r.kind === 'noun' && r.entry.medium && withMedium) {
       media.push(`en ${referentPhrase(r, 'bare')}`);

@@ -56,6 +56,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement): { words: string[]
   } else {
     words.push(finitePhrase(main, i, a.past, governing === main ? clitics : []));
   }
+  if (a.degree) words.push(a.degree);
 
   let placesDone = false;
   if (linked) {
@@ -91,6 +92,7 @@ function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string
     const governing = rest[rest.length - 1];
     const complements = complementsOf(a.objects, governing, rest.some((v) => v.medium));
     words.push(finiteForm(main, 2, a.past));
+    if (a.degree) words.push(a.degree);
     words.push(joinWithY(rest.map((v) => infinitivePhrase(v, agreement.index, v === governing ? complements.clitics : []))));
     words.push(...complements.phrases);
     company = complements.company;
@@ -100,6 +102,7 @@ function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string
     const themes = [thingsPhrase(a.objects, 'definite'), ...places].filter((t) => t !== '');
     const plural = isPluralTheme(a.objects) || a.objects.length + places.length > 1;
     words.push(finiteForm(main, plural ? 5 : 2, a.past));
+    if (a.degree) words.push(a.degree);
     if (themes.length > 0) words.push(a.objects.some((r) => r.kind === 'unknown') ? themes.join(' ') : joinWithY(themes));
     words.push(...tailWords({ ...a, places: [] }, agreement, true, company));
     return { words, agreement };
@@ -186,12 +189,18 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
       : a.mode === 'copula'
         ? realizeCopulaClause(a, agreement)
         : realizeRaw(a, agreement);
-  return [
+  const words = [
     ...a.startTimes.map((t) => t.text),
     ...clause.words,
     ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
     ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past)),
-  ];
+  ].filter((w) => w !== '');
+  if (a.vocative && words.length > 0) words.unshift(`${a.vocative},`);
+  if (!a.then) return words;
+  // "Tengo sed, quiero agua": the second clause keeps the first one's subject when it names none.
+  const then = realizeWords(a.then, clause.agreement, a.past);
+  if (words.length === 0 || then.length === 0) return [...words, ...then];
+  return [...words.slice(0, -1), `${words[words.length - 1]},`, ...then];
 }
 
 /** Turns an analysis into the finished sentence. */

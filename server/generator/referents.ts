@@ -20,7 +20,7 @@ export type Referent =
   | { kind: 'pronoun'; entry: PronounEntry; clitic?: boolean }
   | { kind: 'person'; entry: PersonEntry; determiner?: AdjectiveForms }
   | { kind: 'noun'; entry: NounEntry; modifiers: Modifier[]; flavour: NounEntry | null; determiner?: AdjectiveForms }
-  | { kind: 'unknown'; text: string; late?: boolean };
+  | { kind: 'unknown'; text: string; late?: boolean; name?: boolean };
 
 export interface Agreement {
   index: PersonIndex;
