@@ -149,9 +149,10 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   if (a.negated) words.push('no');
   words.push(joinWithY(clauses));
-  // "Estoy en el parque con mis amigos".
-  const people = a.objects.filter((r): r is Referent & { kind: 'person' | 'pronoun' } => r.kind === 'person' || r.kind === 'pronoun');
-  words.push(...a.objects.filter((r) => r.kind !== 'person' && r.kind !== 'pronoun').map((r) => referentPhrase(r, 'object')));
+  // "Estoy en el parque con mis amigos"; but with ser, who one is: "Mamá es la maestra".
+  const isCompany = (r: Referent) => a.copula !== 'ser' && (r.kind === 'person' || r.kind === 'pronoun');
+  const people = a.objects.filter(isCompany);
+  words.push(...a.objects.filter((r) => !isCompany(r)).map((r) => referentPhrase(r, 'object')));
   if (people.length > 0) words.push(prepositionalList('con', people, 'company'));
   words.push(...a.adverbs.filter((v) => v.role === 'manner').map((v) => v.key));
   words.push(...a.endTimes.map((t) => t.text));
