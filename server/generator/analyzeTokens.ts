@@ -147,11 +147,17 @@ function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[]): Analysis {
     else clauses[clauses.length - 1].push(t);
   });
   let reason: Analysis | null = null;
-  for (let n = clauses.length - 1; n >= 0; n--) reason = analyzeClause(lexicon, clauses[n], reason);
+  for (let n = clauses.length - 1; n >= 0; n--) reason = analyzeClause(lexicon, clauses[n], reason, n > 0);
   return reason as Analysis;
 }
 
-function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonClause: Analysis | null): Analysis {
+/** `isReason`: the clause says why (after a typed "porque"), so a thing in it is not asked for. */
+function analyzeClause(
+  lexicon: Lexicon,
+  clauseTokens: readonly Token[],
+  reasonClause: Analysis | null,
+  isReason: boolean,
+): Analysis {
   const connected = readConnectors(clauseTokens);
   const forWhom = connected.findIndex(
     (t, i) => isTypedWord(t, 'para') && i < connected.length - 1 && connected[i + 1].entry?.kind !== 'purpose',
@@ -240,8 +246,8 @@ function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonC
   const predicative = a.predicates.length > 0 || copularAdverbs;
   const querer = lexicon.entries.get('querer');
   const ir = lexicon.entries.get('ir');
-  const wants = querer?.kind === 'verb' ? querer : null;
-  const goes = ir?.kind === 'verb' ? ir : null;
+  const wants = querer?.kind === 'verb' && !isReason ? querer : null;
+  const goes = ir?.kind === 'verb' && !isReason ? ir : null;
 
   if (copulaPos >= 0) {
     // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.
@@ -277,9 +283,12 @@ function analyzeClause(lexicon: Lexicon, clauseTokens: readonly Token[], reasonC
     a.verbs = [wants, goes];
     a.objects = things;
   } else {
-    a.subjects = people;
+    // "porque perro morder": in a reason, the things picked are what it is about (porque el perro morder).
+    const about: Referent[] = isReason ? things.filter((r) => r.kind === 'noun') : [];
+    a.subjects = [...people, ...about];
     // Nothing to hang "me" or "te" on: they are said as typed rather than lost.
-    a.objects = [...things, ...clitics.map((c): Referent => ({ kind: 'unknown', text: c.key }))];
+    const rest = things.filter((r) => !about.includes(r));
+    a.objects = [...rest, ...clitics.map((c): Referent => ({ kind: 'unknown', text: c.key }))];
   }
   return a;
 }
