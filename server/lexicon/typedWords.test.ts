@@ -24,7 +24,10 @@ describe('typed words', () => {
     for (const key of lexicon.typed.keys()) expect(lexicon.entries.has(key), key).toBe(false);
   });
 
-  it.each(['tomar', 'mirar', 'llamar', 'dibujar', 'cenar', 'desayunar', 'necesitar', 'llevar', 'abrir', 'lavar', 'peinar'])(
+  it.each([
+    'tomar', 'mirar', 'llamar', 'dibujar', 'cenar', 'desayunar', 'necesitar', 'llevar', 'abrir', 'lavar', 'peinar',
+    'empujar', 'tirar', 'gritar', 'saltar', 'trabajar', 'ganar', 'romper', 'andar',
+  ])(
     'store the regular present of %s',
     (key) => {
       expect(typedVerb(key).present).toEqual(regularPresent(key));
@@ -48,6 +51,10 @@ describe('typed words', () => {
     ['traer', 0, 'traigo', 'traje'],
     ['volver', 5, 'vuelven', 'volvieron'],
     ['acostarse', 0, 'acuesto', 'acosté'],
+    ['morder', 2, 'muerde', 'mordió'],
+    ['caer', 2, 'cae', 'cayó'],
+    ['perder', 0, 'pierdo', 'perdí'],
+    ['andar', 2, 'anda', 'anduvo'],
   ] as const)('store the irregular forms of %s (person %i)', (key, person, present, preterite) => {
     expect(typedVerb(key).present[person]).toBe(present);
     expect(typedVerb(key).preterite[person]).toBe(preterite);

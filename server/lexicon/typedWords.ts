@@ -50,6 +50,20 @@ export const TYPED_VERBS: readonly TypedRow[] = [
   verb('lavar', 'inf. lavar; pres.: lavo, lavas, lava, lavamos, laváis, lavan; pret.: lavé, lavaste, lavó, lavamos, lavasteis, lavaron'),
   verb('quitar', 'inf. quitar; pres.: quito, quitas, quita, quitamos, quitáis, quitan; pret.: quité, quitaste, quitó, quitamos, quitasteis, quitaron'),
   verb('peinar', 'inf. peinar; pres.: peino, peinas, peina, peinamos, peináis, peinan; pret.: peiné, peinaste, peinó, peinamos, peinasteis, peinaron; objeto persona con a'),
+  verb('morder', 'inf. morder; pres.: muerdo, muerdes, muerde, mordemos, mordéis, muerden; pret.: mordí, mordiste, mordió, mordimos, mordisteis, mordieron; objeto persona con a'),
+  verb('pegar', 'inf. pegar; pres.: pego, pegas, pega, pegamos, pegáis, pegan; pret.: pegué, pegaste, pegó, pegamos, pegasteis, pegaron; objeto persona con a; objeto persona en dativo (me pega)'),
+  verb('empujar', 'inf. empujar; pres.: empujo, empujas, empuja, empujamos, empujáis, empujan; pret.: empujé, empujaste, empujó, empujamos, empujasteis, empujaron; objeto persona con a'),
+  verb('caer', 'inf. caer; pres.: caigo, caes, cae, caemos, caéis, caen; pret.: caí, caíste, cayó, caímos, caísteis, cayeron; intransitivo'),
+  verb('romper', 'inf. romper; pres.: rompo, rompes, rompe, rompemos, rompéis, rompen; pret.: rompí, rompiste, rompió, rompimos, rompisteis, rompieron'),
+  verb('tirar', 'inf. tirar; pres.: tiro, tiras, tira, tiramos, tiráis, tiran; pret.: tiré, tiraste, tiró, tiramos, tirasteis, tiraron'),
+  verb('gritar', 'inf. gritar; pres.: grito, gritas, grita, gritamos, gritáis, gritan; pret.: grité, gritaste, gritó, gritamos, gritasteis, gritaron; intransitivo'),
+  verb('saltar', 'inf. saltar; pres.: salto, saltas, salta, saltamos, saltáis, saltan; pret.: salté, saltaste, saltó, saltamos, saltasteis, saltaron; intransitivo'),
+  verb('trabajar', 'inf. trabajar; pres.: trabajo, trabajas, trabaja, trabajamos, trabajáis, trabajan; pret.: trabajé, trabajaste, trabajó, trabajamos, trabajasteis, trabajaron; intransitivo'),
+  verb('limpiar', 'inf. limpiar; pres.: limpio, limpias, limpia, limpiamos, limpiáis, limpian; pret.: limpié, limpiaste, limpió, limpiamos, limpiasteis, limpiaron'),
+  verb('perder', 'inf. perder; pres.: pierdo, pierdes, pierde, perdemos, perdéis, pierden; pret.: perdí, perdiste, perdió, perdimos, perdisteis, perdieron'),
+  verb('ganar', 'inf. ganar; pres.: gano, ganas, gana, ganamos, ganáis, ganan; pret.: gané, ganaste, ganó, ganamos, ganasteis, ganaron'),
+  verb('estudiar', 'inf. estudiar; pres.: estudio, estudias, estudia, estudiamos, estudiáis, estudian; pret.: estudié, estudiaste, estudió, estudiamos, estudiasteis, estudiaron'),
+  verb('andar', 'inf. andar; pres.: ando, andas, anda, andamos, andáis, andan; pret.: anduve, anduviste, anduvo, anduvimos, anduvisteis, anduvieron; intransitivo'),
   verb('sentarse', 'inf. sentarse; pres.: siento, sientas, sienta, sentamos, sentáis, sientan; pret.: senté, sentaste, sentó, sentamos, sentasteis, sentaron; reflexivo; intransitivo'),
   verb('levantarse', 'inf. levantarse; pres.: levanto, levantas, levanta, levantamos, levantáis, levantan; pret.: levanté, levantaste, levantó, levantamos, levantasteis, levantaron; reflexivo; intransitivo'),
   verb('acostarse', 'inf. acostarse; pres.: acuesto, acuestas, acuesta, acostamos, acostáis, acuestan; pret.: acosté, acostaste, acostó, acostamos, acostasteis, acostaron; reflexivo; intransitivo'),
@@ -63,6 +77,7 @@ export const TYPED_VERBS: readonly TypedRow[] = [
 export const NOT_VERB_FORMS: ReadonlySet<string> = new Set([
   'para', 'como', 'nada', 'cocina', 'río', 'vino', 'dibujo', 'llama', 'cena', 'desayuno', 'merienda',
   'compra', 'ducha', 'toma', 'baño', 'baña', 'paro', 'canto', 'lava', 'ayuda', 'abrazo', 'pinta', 'espera',
+  'trabajo', 'estudio', 'salto', 'grito', 'pega', 'gana', 'ganas',
 ]);
 
 /** States said with "tener" (tengo hambre); "frío" is a pictogram as an adjective, so it is only here. */
