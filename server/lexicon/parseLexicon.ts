@@ -379,7 +379,8 @@ function unaccentedKeys(pictograms: readonly string[], typed: readonly string[])
     const found = new Map<string, string | null>();
     for (const key of keys) {
       const plain = withoutAccents(key);
-      if (plain === key || plain.length <= 2 || all.has(plain) || unaccented.has(plain)) continue;
+      // "trabajo" is the noun, not "trabajó" typed without its accent.
+      if (plain === key || plain.length <= 2 || all.has(plain) || unaccented.has(plain) || NOT_VERB_FORMS.has(plain)) continue;
       found.set(plain, found.has(plain) ? null : key);
     }
     for (const [plain, key] of found) if (key !== null) unaccented.set(plain, key);

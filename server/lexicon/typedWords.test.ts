@@ -131,6 +131,7 @@ describe('words typed without accents', () => {
 
   it('leave short words alone, where the accent tells words apart', () => {
     expect(lexicon.unaccented.has('el')).toBe(false);
+    expect(lexicon.unaccented.has('trabajo')).toBe(false);
     expect(typed('tu')).toMatchObject({ entry: { kind: 'determiner' }, accented: { entry: { kind: 'pronoun', key: 'tú' } } });
     expect(typed('esta')).toMatchObject({ entry: { kind: 'determiner' }, accented: { entry: { kind: 'verb', key: 'estar' } } });
   });
