@@ -1,6 +1,7 @@
 import type { Lexicon } from '../lexicon/lexiconTypes.ts';
-import { analyzeTokens, dropBoardCapital } from './analyzeTokens.ts';
+import { analyzeTokens } from './analyzeTokens.ts';
 import { matchTokens } from './matchTokens.ts';
+import { dropBoardCapital } from './readTypedWords.ts';
 import { realizeSentence } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
 
