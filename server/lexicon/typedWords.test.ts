@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LexiconEntry, SixForms, VerbEntry } from './lexiconTypes.ts';
 import { loadLexicon } from './loadLexicon.ts';
-import { pluralOf } from './parseLexicon.ts';
+import { pluralOf } from './typedReadings.ts';
 import { TYPED_VERBS } from './typedWords.ts';
 
 const lexicon = loadLexicon();
