@@ -24,7 +24,9 @@ export interface Subordinate {
  * What follows a typed "porque" (a clause of its own, said after everything else) or a typed "para"
  * not followed by a verb (who or what it is for: para mamá); words it does not know stay as typed.
  */
-export type TypedTail = { word: 'porque'; clause: Analysis } | { word: 'para'; parts: Array<Referent | string> };
+export type TypedTail =
+  | { word: 'porque' | 'y porque'; clause: Analysis }
+  | { word: 'para'; parts: Array<Referent | string> };
 
 export type Inflection = Pick<TypedWord, 'gender' | 'number'>;
 export type VerbForm = NonNullable<TypedWord['form']>;

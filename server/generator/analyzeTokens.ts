@@ -58,23 +58,37 @@ export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[]): Analy
   return a;
 }
 
+/** What can follow "porque" on its own: a verb, an adjective, a state (tener sueño, cansado, sueño). */
+function saysWhy(token: Token | undefined): boolean {
+  const entry = token?.entry;
+  return entry?.kind === 'verb' || entry?.kind === 'adjective' || (entry?.kind === 'noun' && entry.state);
+}
+
 function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[]): Analysis {
-  // Each typed "porque" (but a last one) opens the clause that hangs on the one before it.
-  const clauses: Token[][] = [[]];
+  // Each typed "porque" (but a last one) opens the clause that hangs on the one before it; so does a
+  // typed "y" after a reason pictogram (porque estoy cansado y tengo sueño).
+  const clauses: Array<{ word: 'porque' | 'y porque'; tokens: Token[] }> = [{ word: 'porque', tokens: [] }];
   tokens.forEach((t, i) => {
-    if (isTypedWord(t, 'porque') && i < tokens.length - 1) clauses.push([]);
-    else clauses[clauses.length - 1].push(t);
+    const last = i === tokens.length - 1;
+    if (isTypedWord(t, 'porque') && !last) clauses.push({ word: 'porque', tokens: [] });
+    else if (isTypedWord(t, 'y') && !last && tokens[i - 1]?.entry?.kind === 'reason' && saysWhy(tokens[i + 1])) {
+      clauses.push({ word: 'y porque', tokens: [] });
+    }
+    else clauses[clauses.length - 1].tokens.push(t);
   });
-  let reason: Analysis | null = null;
-  for (let n = clauses.length - 1; n >= 0; n--) reason = analyzeClause(lexicon, clauses[n], reason, n > 0);
-  return reason as Analysis;
+  let reason: TypedTail | null = null;
+  for (let n = clauses.length - 1; n >= 0; n--) {
+    const clause = analyzeClause(lexicon, clauses[n].tokens, reason, n > 0);
+    reason = { word: clauses[n].word, clause };
+  }
+  return (reason as TypedTail & { clause: Analysis }).clause;
 }
 
 /** `isReason`: the clause says why (after a typed "porque"), so a thing in it is not asked for. */
 function analyzeClause(
   lexicon: Lexicon,
   clauseTokens: readonly Token[],
-  reasonClause: Analysis | null,
+  reasonClause: TypedTail | null,
   isReason: boolean,
 ): Analysis {
   const connected = readConnectors(clauseTokens);
@@ -83,7 +97,7 @@ function analyzeClause(
   );
   const tails: TypedTail[] = [];
   if (forWhom >= 0) tails.push({ word: 'para', parts: partsOf(connected.slice(forWhom + 1)) });
-  if (reasonClause) tails.push({ word: 'porque', clause: reasonClause });
+  if (reasonClause) tails.push(reasonClause);
 
   const deduplicated = mergeUnknownWords(firstOfEach(forWhom >= 0 ? connected.slice(0, forWhom) : connected));
   const { main, subordinates } = splitSubordinates(deduplicated);
@@ -197,9 +211,9 @@ function analyzeClause(
     a.objects = things.filter((r) => !a.subjects.includes(r));
     a.states = states;
   } else if (a.places.length > 0 && wants && goes) {
-    // "Parque" -> "Quiero ir al parque".
+    // "Parque" -> "Quiero ir al parque"; "Ayer playa" -> "Ayer fui a la playa".
     a.mode = 'verb';
-    a.verbs = [wants, goes];
+    a.verbs = a.past ? [goes] : [wants, goes];
     a.objects = things;
   } else {
     // "porque perro morder": in a reason, the things picked are what it is about (porque el perro morder).

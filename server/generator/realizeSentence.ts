@@ -172,7 +172,7 @@ function realizeRaw(a: Analysis, agreement: Agreement): { words: string[]; agree
 function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean): string[] {
   if (tail.word === 'para') return [realizeForWhom(tail.parts)];
   const clause = realizeWords(tail.clause, agreement, past);
-  return clause.length > 0 ? ['porque', ...clause] : ['porque'];
+  return [tail.word, ...clause];
 }
 
 /**
