@@ -29,7 +29,7 @@ export default defineConfig({
             '@mui/material/Dialog', '@mui/material/Button', '@mui/material/Typography', '@mui/material/IconButton',
             '@mui/material/AppBar', '@mui/material/Toolbar', '@mui/material/CssBaseline', '@mui/material/DialogTitle',
             '@mui/material/DialogContent', '@mui/material/DialogActions',
-            '@mui/icons-material/Close', '@mui/icons-material/ArrowForwardRounded', '@mui/icons-material/Send',
+            '@mui/material/SvgIcon',
             'mobx', 'mobx-react-lite', 'idb', '@tanstack/react-virtual', '@material/material-color-utilities',
           ],
         },

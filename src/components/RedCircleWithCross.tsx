@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import CloseIcon from '@mui/icons-material/Close';
+import { CloseIcon } from './icons';
 import { cssColor } from '../ui/color';
 
 const RED = 0xfff44336;

@@ -1,4 +1,4 @@
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { ArrowForwardRoundedIcon as ArrowForwardRounded } from '../components/icons';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { observer } from 'mobx-react-lite';

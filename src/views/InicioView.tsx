@@ -1,4 +1,4 @@
-import SendIcon from '@mui/icons-material/Send';
+import { SendIcon } from '../components/icons';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
