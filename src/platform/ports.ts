@@ -28,6 +28,10 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file durably: afterwards it is either complete or absent. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole file's bytes; a missing file is an error. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Removes one file; a missing file is an error, and a folder is never removed this way. */
+  removeFile(path: string): Promise<void>;
   /** Every entry below the folder, in all its sub-folders. */
   listRecursive(path: string): Promise<FileEntry[]>;
   /** A source an <img> can show; release it with `releaseDisplaySource` when no longer shown. */
@@ -35,10 +39,14 @@ export interface FileSystem {
   releaseDisplaySource(source: string): void;
 }
 
-/** Read-only key-value preferences. A stored value of another type than asked for is an error. */
+/** Key-value preferences. A stored value of another type than asked for is an error. */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | null>;
   getString(key: string): Promise<string | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  /** Forgets the entry; removing a missing one is no error. */
+  remove(key: string): Promise<void>;
 }
 
 /** The shipped asset bundle, addressed by asset key ("assets/imagenes/rosa/gato.png"). */

@@ -157,6 +157,23 @@ describe('IdbFileSystem', () => {
     await expect(fs.displaySource(`${ROOT}/nada.png`)).rejects.toThrow('No such file');
   });
 
+  it('reads a file back whole and removes it with its bytes, never a folder', async () => {
+    const fs = store();
+    await fs.createDirectory(`${ROOT}/amarillo`);
+    await fs.writeFile(`${ROOT}/amarillo/Marta.jpg`, PNG);
+    await fs.writeFile(`${ROOT}/amarillo/yo.png`, PNG);
+    expect(await fs.readBytes(`${ROOT}/amarillo/Marta.jpg`)).toEqual(PNG);
+
+    await fs.removeFile(`${ROOT}/amarillo/Marta.jpg`);
+    expect(await fs.fileExists(`${ROOT}/amarillo/Marta.jpg`)).toBe(false);
+    expect(await fs.listRecursive(`${ROOT}/amarillo`)).toEqual([{ path: `${ROOT}/amarillo/yo.png`, isFile: true }]);
+    await expect(fs.readBytes(`${ROOT}/amarillo/Marta.jpg`)).rejects.toThrow('No such file');
+    await expect(fs.displaySource(`${ROOT}/amarillo/Marta.jpg`)).rejects.toThrow('No such file');
+    await expect(fs.removeFile(`${ROOT}/amarillo/Marta.jpg`)).rejects.toThrow('No such file');
+    await expect(fs.removeFile(`${ROOT}/amarillo`)).rejects.toThrow('No such file');
+    expect(await fs.directoryExists(`${ROOT}/amarillo`)).toBe(true);
+  });
+
   it('keeps its files across a new connection', async () => {
     const name = `prueba-persistencia-${counter++}`;
     const first = store(name);

@@ -156,6 +156,28 @@ export class IdbFileSystem implements FileSystem {
     return paths.map((entry) => ({ path: entry, isFile: !isFolder.has(entry) }));
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    checkPath(path);
+    const bytes = await (await this.db()).get('contents', path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  /** The entry and its bytes go in one transaction: a file is never left half removed. */
+  async removeFile(path: string): Promise<void> {
+    checkPath(path);
+    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    const entries = tx.objectStore('entries');
+    try {
+      if ((await entries.get(path))?.kind !== 'file') throw new Error(`No such file: ${path}`);
+      await Promise.all([entries.delete(path), tx.objectStore('contents').delete(path)]);
+      await tx.done;
+    } catch (error) {
+      abort(tx);
+      throw error;
+    }
+  }
+
   async displaySource(path: string): Promise<string> {
     checkPath(path);
     const bytes = await (await this.db()).get('contents', path);

@@ -15,6 +15,21 @@ describe('LocalStoragePreferences', () => {
     expect(await store.getString('otra')).toBeNull();
   });
 
+  it('writes values that it and a new store read back, and forgets removed ones', async () => {
+    const store = new LocalStoragePreferences();
+    await store.setString('generoHablante', 'f');
+    await store.setBool('isAuthenticated', true);
+    await store.setString('pictogramasOcultos', '["amarillo/yo.png"]');
+    const again = new LocalStoragePreferences();
+    expect(await again.getString('generoHablante')).toBe('f');
+    expect(await again.getBool('isAuthenticated')).toBe(true);
+    expect(await again.getString('pictogramasOcultos')).toBe('["amarillo/yo.png"]');
+    await expect(again.getBool('generoHablante')).rejects.toThrow(TypeError);
+    await store.remove('generoHablante');
+    await store.remove('nunca-escrita');
+    expect(await again.getString('generoHablante')).toBeNull();
+  });
+
   it.each([
     ['isAuthenticated', '"true"', 'getBool'],
     ['userName', '3', 'getString'],

@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../ports';
 
-/** Preferences kept in localStorage, each value JSON-encoded. */
+/** Preferences kept in localStorage, each value JSON-encoded; a full storage makes a write throw. */
 export class LocalStoragePreferences implements PreferenceStore {
   constructor(private readonly storage: Storage = window.localStorage) {}
 
@@ -23,5 +23,17 @@ export class LocalStoragePreferences implements PreferenceStore {
 
   async getString(key: string): Promise<string | null> {
     return this.read(key, 'string') as string | null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
   }
 }

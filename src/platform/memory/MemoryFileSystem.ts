@@ -46,6 +46,17 @@ export class MemoryFileSystem implements FileSystem {
     this.writes.push(path);
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    const node = this.nodes.get(path);
+    if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    return node.bytes.slice();
+  }
+
+  async removeFile(path: string): Promise<void> {
+    if (this.nodes.get(path)?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    this.nodes.delete(path);
+  }
+
   async listRecursive(path: string): Promise<FileEntry[]> {
     if (this.nodes.get(path)?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
     const prefix = path.endsWith('/') ? path : `${path}/`;

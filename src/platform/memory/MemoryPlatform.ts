@@ -64,6 +64,15 @@ export class MemoryPreferences implements PreferenceStore {
   async getString(key: string): Promise<string | null> {
     return this.read<string>(key, 'string');
   }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.entries[key] = value;
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.entries[key] = value;
+  }
+  async remove(key: string): Promise<void> {
+    delete this.entries[key];
+  }
 }
 
 export class MemoryAssets implements AssetBundle {
