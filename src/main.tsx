@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
 import { ControllerTeach } from './controllers/ControllerTeach';
+import { keepSelection } from './controllers/selectionStore';
 import { registry } from './core/Registry';
 import { installPlatform } from './platform/Platform';
 import { createBrowserPlatform } from './platform/browserPlatform';
@@ -19,6 +20,8 @@ function main(): void {
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
   root.render(<MyApp />);
+  // The strip of the last run comes back behind the splash, never holding up the first paint.
+  void keepSelection(controller);
 }
 
 main();

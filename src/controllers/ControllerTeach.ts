@@ -32,6 +32,8 @@ export class ControllerTeach implements Lifecycle {
       addSelected: action,
       removeSelectedAt: action,
       clearSelected: action,
+      removeSelected: action,
+      prependSelected: action,
     });
   }
 
@@ -63,6 +65,17 @@ export class ControllerTeach implements Lifecycle {
 
   clearSelected(): void {
     this.selectedImages.clear();
+  }
+
+  /** Removes exactly these records; picks added or removed since they were taken are left as they are. */
+  removeSelected(records: readonly ImageModel[]): void {
+    const gone = new Set(records);
+    this.selectedImages.replace(this.selectedImages.filter((record) => !gone.has(record)));
+  }
+
+  /** Puts records in front of the current picks, keeping their order (the strip kept from the last run). */
+  prependSelected(records: readonly ImageModel[]): void {
+    if (records.length > 0) this.selectedImages.replace([...records, ...this.selectedImages]);
   }
 
   tellPhrase(text: string): Promise<void> {

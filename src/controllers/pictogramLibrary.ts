@@ -2,16 +2,17 @@ import type { Platform } from '../platform/Platform';
 import { parentOf } from '../platform/paths';
 import { errorText } from '../platform/registerPlatformServices';
 
-const ASSET_PREFIX = 'assets/imagenes/';
+export const ASSET_PREFIX = 'assets/imagenes/';
 const MANIFEST = 'AssetManifest.json';
 
-async function storeRoot(platform: Platform): Promise<string> {
+/** The local pictogram store: the documents directory's "imagenes" folder. */
+export async function storeRoot(platform: Platform): Promise<string> {
   const lookup = await platform.services.directoryLookup();
   return `${await lookup.documentsDirectory()}/imagenes`;
 }
 
 /** Member names of the asset manifest, in manifest order. */
-async function manifestKeys(platform: Platform): Promise<string[]> {
+export async function manifestKeys(platform: Platform): Promise<string[]> {
   const decoded: unknown = JSON.parse(await platform.assets.loadString(MANIFEST));
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`${MANIFEST} no es un objeto JSON`);

@@ -104,6 +104,26 @@ describe('InicioView', () => {
     expect(opened).toEqual([MSG_INESTABLE, 'María come.']);
   });
 
+  it('a send that succeeds removes only what it sent: picks made while it ran stay, in order', async () => {
+    let release: (r: HttpResponse) => void = () => {};
+    platform.http.handler = () => new Promise((r) => (release = r));
+    const [yo, agua] = [record('yo'), record('agua')];
+    controller.addSelected(yo);
+    controller.addSelected(agua);
+    await renderInRoute(() => <InicioView />);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect.element(page.getByRole('progressbar', { name: 'Enviando' })).toBeVisible();
+    // While waiting: the same pictogram again, another one, and one of the sent picks taken away.
+    const [yoAgain, mama] = [record('yo'), record('mamá')];
+    controller.addSelected(yoAgain);
+    controller.addSelected(mama);
+    controller.removeSelectedAt(1);
+    release(answer(200, 'Yo quiero agua.'));
+    await expect.element(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
+    expect([...controller.selectedImages]).toEqual([yoAgain, mama]);
+    await expect.poll(() => badges().elements().length).toBe(2);
+  });
+
   it('new picks go to the right end without scrolling the strip', async () => {
     await page.viewport(700, 800);
     await renderInRoute(() => <InicioView />);

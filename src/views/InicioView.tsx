@@ -28,11 +28,13 @@ export const InicioView = observer(function InicioView() {
   const loading = controller.isLoading;
 
   const send = async () => {
-    const text = sendText(controller.selectedImages.map((m) => m.name));
+    const sent = controller.selectedImages.slice();
+    const text = sendText(sent.map((m) => m.name));
     // A lone pictogram without a name has nothing to say; the board stays as it is.
     if (text === '') return;
     const result = await controller.enviarSolicitud(text);
-    if (result !== 'Error') controller.clearSelected();
+    // Only what was sent goes: picks made while the request ran are the start of the next message.
+    if (result !== 'Error') controller.removeSelected(sent);
   };
 
   return (
