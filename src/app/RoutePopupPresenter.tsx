@@ -18,7 +18,7 @@ export class RoutePopupPresenter implements ResultPopupPresenter {
           text={text}
           onDismiss={() => this.navigator.close(route)}
           onButton={async () => {
-            await this.controller.stopPhrase();
+            await this.controller.stopPhraseAndGoOn();
             this.navigator.close(route);
           }}
         />

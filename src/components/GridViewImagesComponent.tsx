@@ -75,7 +75,7 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const agregarLista = async (record: ImageModel) => {
     const controller = registry.find(ControllerTeach);
-    await controller.tellPhrase(record.name);
+    await controller.tellPhraseAndGoOn(record.name);
     if (!shown.current) return;
     controller.addSelected(new ImageModel(record.path, record.color));
     scope?.navigator.pop();

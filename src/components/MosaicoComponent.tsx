@@ -48,7 +48,7 @@ function MosaicTile({ index, color, disabled }: TileProps) {
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
     const dialog = loadCategoryDialog();
-    await controller.tellPhrase(question);
+    await controller.tellPhraseAndGoOn(question);
     const paths = await controller.obtenerListaImagenes(carpetas[index]);
     const { AlertImagesComponent, categoryTheme } = await dialog;
     if (!shown.current) return;

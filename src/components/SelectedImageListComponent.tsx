@@ -52,7 +52,7 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
               text="Item"
               model={record}
               onTap={() => {
-                void controller.tellPhrase(record.name);
+                void controller.tellPhraseAndGoOn(record.name);
               }}
             />
           </div>

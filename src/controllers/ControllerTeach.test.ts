@@ -78,3 +78,35 @@ describe('authenticated flag', () => {
     expect(c.isAuthenticated).toBe(false);
   });
 });
+
+describe('the notice about the missing Spanish voice', () => {
+  it('shows once the engine takes its own voice, and once closed stays away on this device', async () => {
+    const platform = createMemoryPlatform();
+    const first = new ControllerTeach(platform);
+    expect(first.voiceNoticeShown).toBe(false);
+    platform.speech.switchToBundledVoice();
+    await flush();
+    expect(first.voiceNoticeShown).toBe(true);
+    await first.closeVoiceNotice();
+    expect(first.voiceNoticeShown).toBe(false);
+    expect(platform.preferencesStore.entries.avisoVozCerrado).toBe(true);
+
+    const later = new ControllerTeach(platform);
+    platform.speech.switchToBundledVoice();
+    await flush();
+    expect(later.voiceNoticeShown).toBe(false);
+  });
+
+  it.each([
+    ['no preference store', null],
+    ['an entry of another type', { avisoVozCerrado: 'sí' }],
+  ])('with %s it still shows, and closing still hides it', async (_, preferences) => {
+    const platform = createMemoryPlatform({ preferences });
+    const c = new ControllerTeach(platform);
+    platform.speech.switchToBundledVoice();
+    await flush();
+    expect(c.voiceNoticeShown).toBe(true);
+    await c.closeVoiceNotice();
+    expect(c.voiceNoticeShown).toBe(false);
+  });
+});

@@ -5,7 +5,8 @@ import { platform, type Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
-import { stopPhrase, tellPhrase } from './speech';
+import { goOnAfter, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
+import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 
 /** The one controller of the board: its observable state and the operations the screens call. */
 export class ControllerTeach implements Lifecycle {
@@ -13,10 +14,13 @@ export class ControllerTeach implements Lifecycle {
   readonly tts: SpeechEngine;
   isLoading: boolean;
   isAuthenticated: boolean;
+  /** The engine speaks with the board's own voice, and the adults have not closed the notice yet. */
+  voiceNoticeShown = false;
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
   popupPresenter: ResultPopupPresenter | null = null;
+  private readonly speechFailures: SpeechFailureLog;
 
   constructor(ports: Platform = platform()) {
     this.platform = ports;
@@ -24,17 +28,21 @@ export class ControllerTeach implements Lifecycle {
     this.tts = ports.createSpeechEngine();
     this.isLoading = false;
     this.isAuthenticated = false;
+    this.speechFailures = new SpeechFailureLog((line) => ports.console.log(line));
     makeObservable(this, {
       isLoading: observable,
       isAuthenticated: observable,
+      voiceNoticeShown: observable,
       setLoading: action,
       setAuthenticated: action,
+      setVoiceNoticeShown: action,
       addSelected: action,
       removeSelectedAt: action,
       clearSelected: action,
       removeSelected: action,
       prependSelected: action,
     });
+    this.tts.onBundledVoice?.(() => void this._showVoiceNotice());
   }
 
   onInit(): void {
@@ -86,6 +94,29 @@ export class ControllerTeach implements Lifecycle {
     return stopPhrase(this.tts);
   }
 
+  /** For the taps: speaks, but goes on when the engine fails or does not answer; never rejects. */
+  tellPhraseAndGoOn(text: string): Promise<void> {
+    return goOnAfter(this.tellPhrase(text), this.speechFailures);
+  }
+
+  stopPhraseAndGoOn(): Promise<void> {
+    return goOnAfter(this.stopPhrase(), this.speechFailures);
+  }
+
+  setVoiceNoticeShown(value: boolean): void {
+    this.voiceNoticeShown = value;
+  }
+
+  async _showVoiceNotice(): Promise<void> {
+    if (await voiceNoticeDue(this.platform.services)) this.setVoiceNoticeShown(true);
+  }
+
+  /** Closed once, the notice stays away on this device. */
+  closeVoiceNotice(): Promise<void> {
+    this.setVoiceNoticeShown(false);
+    return rememberVoiceNoticeClosed(this.platform.services);
+  }
+
   copiarImagenesAssetsAlLocal(): Promise<void> {
     return copiarImagenesAssetsAlLocal(this.platform);
   }
@@ -94,8 +125,8 @@ export class ControllerTeach implements Lifecycle {
     return obtenerListaImagenes(this.platform, folder);
   }
 
-  enviarSolicitud(sequence: string): Promise<'Ok' | 'Error'> {
-    return enviarSolicitud(this, sequence);
+  enviarSolicitud(sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
+    return enviarSolicitud(this, sequence, onShown);
   }
 
   mostrarPopup(text: string): Promise<void> {

@@ -101,12 +101,30 @@ describe('mostrarPopup', () => {
     expect(opened).toEqual(['Hola.']);
   });
 
-  it('a speech failure opens nothing and leaves the result alone', async () => {
+  it('a speech failure still opens the popup with the sentence, and leaves the result alone', async () => {
     const { platform, controller, opened } = setup(json(200, '{"generated_sentence":"Hola."}'));
     platform.speech.failOn = 'setLanguage';
-    await expect(controller.mostrarPopup('Hola.')).rejects.toThrow();
+    await controller.mostrarPopup('Hola.');
     expect(await controller.enviarSolicitud('Hola')).toBe('Ok');
     await flush();
-    expect(opened).toEqual([]);
+    expect(opened).toEqual(['Hola.', 'Hola.']);
+    expect(platform.console.lines).toEqual(['Error al hablar: setLanguage failed']);
+  });
+
+  it('tells the sender once the sentence is on screen, and never on failure or when no popup can open', async () => {
+    const cases: Array<[HttpHandler, boolean, boolean]> = [
+      [json(200, '{"generated_sentence":"Hola."}'), true, true],
+      [json(500, '{}'), true, false],
+      [async () => Promise.reject(new Error('sin red')), true, false],
+      [json(200, '{"generated_sentence":"Hola."}'), false, false],
+    ];
+    for (const [handler, canOpen, expected] of cases) {
+      const { controller, opened } = setup(handler);
+      if (!canOpen) controller.popupPresenter = null;
+      let shownWith: string[] | null = null;
+      await controller.enviarSolicitud('Hola', () => (shownWith = [...opened]));
+      await flush();
+      expect(shownWith).toEqual(expected ? ['Hola.'] : null);
+    }
   });
 });

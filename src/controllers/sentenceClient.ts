@@ -25,13 +25,16 @@ export function sentenceFrom(contentType: string | undefined, body: Uint8Array):
   return sentence;
 }
 
-/** Nothing waits for the popup; a failure to speak it must not reach anyone. */
-function startPopup(controller: ControllerTeach, text: string): void {
-  controller.mostrarPopup(text).catch(() => {});
+/** Nothing waits for the popup; a failure to show it must not reach anyone. */
+function startPopup(controller: ControllerTeach, text: string, onShown?: () => void): void {
+  controller.mostrarPopup(text).then(onShown, () => {});
 }
 
-/** One request, no retry; every failure ends in a popup and "Error". */
-export async function enviarSolicitud(controller: ControllerTeach, sequence: string): Promise<'Ok' | 'Error'> {
+/**
+ * One request, no retry; every failure ends in a popup and "Error". `onShown` runs once the popup
+ * with a generated sentence is on screen, so that what the picks said is never lost before it is shown.
+ */
+export async function enviarSolicitud(controller: ControllerTeach, sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
   const { http, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
   const body = new TextEncoder().encode(JSON.stringify({ sequence }));
@@ -44,7 +47,7 @@ export async function enviarSolicitud(controller: ControllerTeach, sequence: str
       return 'Error';
     }
     const sentence = sentenceFrom(response.headers['content-type'], response.body);
-    startPopup(controller, sentence);
+    startPopup(controller, sentence, onShown);
     return 'Ok';
   } catch {
     controller.setLoading(false);
@@ -53,9 +56,9 @@ export async function enviarSolicitud(controller: ControllerTeach, sequence: str
   }
 }
 
-/** Speaks the text, then opens the popup while the speech goes on. */
+/** Speaks the text, then opens the popup while the speech goes on; a silent engine does not keep it shut. */
 export async function mostrarPopup(controller: ControllerTeach, text: string): Promise<void> {
-  await controller.tellPhrase(text);
+  await controller.tellPhraseAndGoOn(text);
   if (!controller.popupPresenter) throw new Error('No hay dónde mostrar la frase');
   controller.popupPresenter.open(text);
 }

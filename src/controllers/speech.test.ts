@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerTeach } from './ControllerTeach';
-import { stopPhrase, tellPhrase } from './speech';
+import { NO_ANSWER, SPEECH_WAIT_MS, stopPhrase, tellPhrase } from './speech';
 import { createMemoryPlatform, MemorySpeechEngine, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 
 const phraseCommands = (text: string) => [
@@ -76,5 +76,69 @@ describe('ControllerTeach speech', () => {
     ports.speech.failOn = 'setLanguage';
     await expect(controller.tellPhrase('Hola')).rejects.toThrow();
     expect(ports.speech.commands).toEqual([{ command: 'setLanguage', value: 'es-ES' }]);
+  });
+});
+
+describe('speech for the taps, which go on whatever the engine does', () => {
+  let ports: MemoryPlatform;
+  let controller: ControllerTeach;
+  beforeEach(() => {
+    ports = createMemoryPlatform();
+    controller = new ControllerTeach(ports);
+  });
+
+  it.each(['setLanguage', 'setSpeechRate', 'speak'] as const)('a failing %s resolves, is logged once per cause and stops the sequence', async (failing) => {
+    ports.speech.failOn = failing;
+    await controller.tellPhraseAndGoOn('Hola');
+    await controller.tellPhraseAndGoOn('Adiós');
+    expect(ports.console.lines).toEqual([`Error al hablar: ${failing} failed`]);
+    expect(ports.speech.commands.filter((c) => c.command === 'speak').length).toBe(failing === 'speak' ? 2 : 0);
+  });
+
+  it('an engine that does not answer is waited for only a bounded time, and logged once', async () => {
+    vi.useFakeTimers();
+    try {
+      ports.speech.gate = new Promise(() => {});
+      let done = 0;
+      void controller.tellPhraseAndGoOn('Hola').then(() => done++);
+      void controller.stopPhraseAndGoOn().then(() => done++);
+      await vi.advanceTimersByTimeAsync(SPEECH_WAIT_MS - 1);
+      expect(done).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(2);
+      expect(ports.console.lines).toEqual([`Error al hablar: ${NO_ANSWER}`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an engine that answers at once is not held up by the bound, and nothing is logged', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      void controller.tellPhraseAndGoOn('¿Quién es?').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(ports.console.lines).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failure that arrives after the bound is still caught and logged', async () => {
+    vi.useFakeTimers();
+    try {
+      let fail!: () => void;
+      ports.speech.gate = new Promise((_, reject) => (fail = () => reject(new Error('motor caído'))));
+      const call = controller.tellPhraseAndGoOn('Hola');
+      await vi.advanceTimersByTimeAsync(SPEECH_WAIT_MS);
+      await call;
+      fail();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ports.console.lines).toEqual([`Error al hablar: ${NO_ANSWER}`, 'Error al hablar: motor caído']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,6 +8,8 @@ export interface SpeechEngine {
   /** Resolves once the text is accepted, not when it has been spoken. */
   speak(text: string, options: { requestAudioFocus: boolean }): Promise<void>;
   stop(): Promise<void>;
+  /** Called once when the engine starts speaking with the board's own voice (the device has none for the language). */
+  onBundledVoice?(listener: () => void): void;
 }
 
 /** Lookup of the application's documents directory. */

@@ -46,7 +46,7 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
   const onCoverTap = async (index: number) => {
     const controller = registry.find(ControllerTeach);
     const cover = state.portadaImagenes[index];
-    await controller.tellPhrase(cover.name);
+    await controller.tellPhraseAndGoOn(cover.name);
     if (!open.current) return;
     state.showCover(index);
   };

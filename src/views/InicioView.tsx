@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { useRoute } from '../app/RouteContext';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
+import { VoiceNoticeComponent } from '../components/VoiceNoticeComponent';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { sendText } from './sendText';
@@ -32,9 +33,9 @@ export const InicioView = observer(function InicioView() {
     const text = sendText(sent.map((m) => m.name));
     // A lone pictogram without a name has nothing to say; the board stays as it is.
     if (text === '') return;
-    const result = await controller.enviarSolicitud(text);
-    // Only what was sent goes: picks made while the request ran are the start of the next message.
-    if (result !== 'Error') controller.removeSelected(sent);
+    // Only what was sent goes, and only once the popup shows the sentence: picks made while the request
+    // ran are the start of the next message; on "Error" or a popup that cannot open everything stays.
+    await controller.enviarSolicitud(text, () => controller.removeSelected(sent));
   };
 
   return (
@@ -57,6 +58,7 @@ export const InicioView = observer(function InicioView() {
           )}
         </Toolbar>
       </AppBar>
+      <VoiceNoticeComponent />
       <main style={{ flex: 1, minHeight: 0, margin: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {hasPicks && (
           <>

@@ -44,6 +44,15 @@ export class MemorySpeechEngine implements SpeechEngine {
     return this.answer({ command: 'stop' });
   }
 
+  private bundledVoiceListeners: Array<() => void> = [];
+  onBundledVoice(listener: () => void): void {
+    this.bundledVoiceListeners.push(listener);
+  }
+  /** Acts as an adapter that found no voice for the language and took its own. */
+  switchToBundledVoice(): void {
+    for (const listener of this.bundledVoiceListeners) listener();
+  }
+
   get spoken(): string[] {
     return this.commands.flatMap((c) => (c.command === 'speak' ? [c.value] : []));
   }
