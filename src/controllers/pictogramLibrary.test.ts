@@ -139,6 +139,34 @@ describe('obtenerListaImagenes', () => {
     expect(await obtenerListaImagenes(p, 'verde')).toEqual([`${STORE}/verde/comer.jpg`]);
   });
 
+  const TABLE_ORDER = ['amarillo/yo.png', 'amarillo/tú.png', 'amarillo/él.png', 'amarillo/abuela.png'].map((f) => `assets/imagenes/${f}`);
+
+  it.each([
+    ['written in another order, as an earlier version or an update leaves it', [3, 1, 0]],
+    ['missing some shipped files that the copy then adds', [2]],
+  ])('lists shipped files in manifest order and other files after them, for a store %s', async (_case, already) => {
+    const p = setup(TABLE_ORDER);
+    for (const i of already) p.fileSystem.putFile(storePath(TABLE_ORDER[i]));
+    // The adults' own pictograms, added before and after the copy.
+    p.fileSystem.putFile(`${STORE}/amarillo/mi_perro.jpg`);
+    await copiarImagenesAssetsAlLocal(p);
+    p.fileSystem.putFile(`${STORE}/amarillo/abuelo_juan.png`);
+
+    expect(await obtenerListaImagenes(p, 'amarillo')).toEqual([
+      ...TABLE_ORDER.map(storePath),
+      `${STORE}/amarillo/mi_perro.jpg`,
+      `${STORE}/amarillo/abuelo_juan.png`,
+    ]);
+  });
+
+  it('keeps the store order when the manifest cannot be read for a local listing', async () => {
+    const p = setup(TABLE_ORDER);
+    for (const key of [...TABLE_ORDER].reverse()) p.fileSystem.putFile(storePath(key));
+    p.assets.files.delete('AssetManifest.json');
+    expect(await obtenerListaImagenes(p, 'amarillo')).toEqual([...TABLE_ORDER].reverse().map(storePath));
+    expect(p.console.lines).toEqual([]);
+  });
+
   it('takes only files ending exactly in .png or .jpg', async () => {
     const p = setup();
     for (const name of ['a.png', 'b.jpg', 'c.PNG', 'd.jpeg', 'e.png.bak', 'f.JPG', 'sub/g.png']) p.fileSystem.putFile(`${STORE}/rosa/${name}`);

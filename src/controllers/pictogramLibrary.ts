@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/Platform';
+import type { AssetBundle } from '../platform/ports';
 import { parentOf } from '../platform/paths';
 import { errorText } from '../platform/registerPlatformServices';
 
@@ -11,13 +12,49 @@ export async function storeRoot(platform: Platform): Promise<string> {
   return `${await lookup.documentsDirectory()}/imagenes`;
 }
 
-/** Member names of the asset manifest, in manifest order. */
-export async function manifestKeys(platform: Platform): Promise<string[]> {
-  const decoded: unknown = JSON.parse(await platform.assets.loadString(MANIFEST));
+async function readManifest(assets: AssetBundle): Promise<string[]> {
+  const decoded: unknown = JSON.parse(await assets.loadString(MANIFEST));
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`${MANIFEST} no es un objeto JSON`);
   }
   return Object.keys(decoded);
+}
+
+// The shipped set does not change while the board runs: one read per bundle, kept unless it failed.
+const manifests = new WeakMap<AssetBundle, Promise<string[]>>();
+
+/** Member names of the asset manifest, in manifest order. */
+export function manifestKeys(platform: Platform): Promise<string[]> {
+  const { assets } = platform;
+  let keys = manifests.get(assets);
+  if (!keys) {
+    keys = readManifest(assets);
+    manifests.set(assets, keys);
+    keys.catch(() => manifests.delete(assets));
+  }
+  return keys;
+}
+
+/**
+ * The local images in the set's own order: shipped pictograms where the manifest puts them, so that a store
+ * written in another order (by an earlier version, or before an update added rows) still follows the table;
+ * then every other file (the adults' own pictograms) in the order the store wrote them.
+ */
+async function inSetOrder(platform: Platform, root: string, paths: string[]): Promise<string[]> {
+  let keys: string[];
+  try {
+    keys = await manifestKeys(platform);
+  } catch {
+    // Without the manifest the store's own write order stands.
+    return paths;
+  }
+  const rank = new Map<string, number>();
+  for (const key of keys) if (key.startsWith(ASSET_PREFIX)) rank.set(`${root}/${key.slice(ASSET_PREFIX.length)}`, rank.size);
+  const shipped: string[] = [];
+  const others: string[] = [];
+  for (const path of paths) (rank.has(path) ? shipped : others).push(path);
+  shipped.sort((a, b) => rank.get(a)! - rank.get(b)!);
+  return [...shipped, ...others];
 }
 
 /**
@@ -55,10 +92,11 @@ function isListedImage(path: string): boolean {
 export async function obtenerListaImagenes(platform: Platform, folder: string): Promise<string[]> {
   const { fileSystem } = platform;
   try {
-    const local = `${await storeRoot(platform)}/${folder}`;
+    const root = await storeRoot(platform);
+    const local = `${root}/${folder}`;
     if (await fileSystem.directoryExists(local)) {
       const images = (await fileSystem.listRecursive(local)).filter((entry) => entry.isFile && isListedImage(entry.path));
-      if (images.length > 0) return images.map((entry) => entry.path);
+      if (images.length > 0) return await inSetOrder(platform, root, images.map((entry) => entry.path));
     }
     // The closing "/" keeps "rosa" from taking the keys of "rosado".
     const fragment = `${ASSET_PREFIX}${folder}/`;

@@ -82,6 +82,57 @@ describe('IdbFileSystem', () => {
     await expect(fs.listRecursive(`${ROOT}/rosa/gato.png`)).rejects.toThrow('No such directory');
   });
 
+  it('lists in the order the entries were first written, not by path, also after a new connection', async () => {
+    const name = `prueba-orden-${counter++}`;
+    const first = store(name);
+    await first.createDirectory(`${ROOT}/amarillo`);
+    const written = ['yo.png', 'tú.png', 'él.png', 'abuela.png'].map((f) => `${ROOT}/amarillo/${f}`);
+    for (const path of written) await first.writeFile(path, PNG);
+    // Written again: keeps its place.
+    await first.writeFile(written[1], PNG);
+    await first.createDirectory(`${ROOT}/amarillo/familia`);
+    await first.writeFile(`${ROOT}/amarillo/familia/abuelo.png`, PNG);
+    await first.writeFile(`${ROOT}/amarillo/zz.png`, PNG);
+    await first.writeFile(`${ROOT}/amarillo/a.png`, PNG);
+    const expected = [...written, `${ROOT}/amarillo/familia`, `${ROOT}/amarillo/familia/abuelo.png`, `${ROOT}/amarillo/zz.png`, `${ROOT}/amarillo/a.png`];
+    expect((await first.listRecursive(`${ROOT}/amarillo`)).map((e) => e.path)).toEqual(expected);
+    first.close();
+
+    const second = store(name);
+    expect((await second.listRecursive(`${ROOT}/amarillo`)).map((e) => e.path)).toEqual(expected);
+    await second.writeFile(`${ROOT}/amarillo/b.png`, PNG);
+    expect((await second.listRecursive(ROOT)).map((e) => e.path)).toEqual([`${ROOT}/amarillo`, ...expected, `${ROOT}/amarillo/b.png`]);
+  });
+
+  it('opens a store written before write positions: every entry kept, listed, and new files after it', async () => {
+    const name = `prueba-antigua-${counter++}`;
+    // The earlier schema, as its version wrote it: entries and contents, a kind index, nothing else.
+    const old = await openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore('entries', { keyPath: 'path' }).createIndex('byKind', ['kind', 'path']);
+        db.createObjectStore('contents');
+      },
+    });
+    const folders = ['/data', '/data/tembiru', '/data/tembiru/documentos', ROOT, `${ROOT}/rosa`, `${ROOT}/rosa/comida`];
+    const files = [`${ROOT}/rosa/comida/pan.png`, `${ROOT}/rosa/comida/manzana.png`];
+    for (const path of folders) await old.put('entries', { path, kind: 'dir' });
+    for (const path of files) {
+      await old.put('entries', { path, kind: 'file' });
+      await old.put('contents', PNG, path);
+    }
+    old.close();
+
+    const fs = store(name);
+    expect(await fs.listRecursive(`${ROOT}/rosa`)).toEqual([
+      { path: `${ROOT}/rosa/comida`, isFile: false },
+      { path: `${ROOT}/rosa/comida/manzana.png`, isFile: true },
+      { path: `${ROOT}/rosa/comida/pan.png`, isFile: true },
+    ]);
+    expect(await readBack(fs, files[0])).toEqual(PNG);
+    await fs.writeFile(`${ROOT}/rosa/comida/agua.png`, PNG);
+    expect((await fs.listRecursive(`${ROOT}/rosa/comida`)).map((e) => e.path)).toEqual([...files].reverse().concat(`${ROOT}/rosa/comida/agua.png`));
+  });
+
   it('keeps Unicode names as written', async () => {
     const fs = store();
     const path = `${ROOT}/verde/básicos/bañarse.png`;

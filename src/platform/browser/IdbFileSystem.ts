@@ -1,21 +1,26 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, type StoreNames } from 'idb';
 import type { FileEntry, FileSystem } from '../ports';
 import { parentOf } from '../paths';
 
 interface Entry {
   path: string;
   kind: 'file' | 'dir';
+  /** Write position: a store-wide counter taken when the entry was first written. */
+  seq: number;
+  /** One [folder, seq] pair per folder above the entry, so a folder's listing comes out in write order. */
+  ancestors: Array<[string, number]>;
 }
 
 // Entries and file contents live in two stores so that a listing reads keys only, never bytes;
 // a file's entry and its bytes are always written in one transaction.
 interface FilesDb extends DBSchema {
-  entries: { key: string; value: Entry; indexes: { byKind: [string, string] } };
+  entries: { key: string; value: Entry; indexes: { byKind: [string, string]; byAncestor: [string, number] } };
   contents: { key: string; value: Uint8Array };
 }
 
 export const IDB_FILES_NAME = 'tembiru-archivos';
-const VERSION = 1;
+// 1: listings in key order. 2: listings in write order (entries carry `seq` and `ancestors`).
+const VERSION = 2;
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' };
 
@@ -30,6 +35,35 @@ function checkPath(path: string): void {
 function below(path: string): [string, string] {
   const prefix = path === '/' ? '/' : `${path}/`;
   return [prefix, `${prefix.slice(0, -1)}0`];
+}
+
+type EntriesStore = IDBPObjectStore<FilesDb, ArrayLike<StoreNames<FilesDb>>, 'entries', 'readwrite'>;
+
+function ancestorsOf(path: string): string[] {
+  const folders: string[] = [];
+  for (let p = parentOf(path); p; p = parentOf(p)) folders.push(p);
+  return folders;
+}
+
+function entryOf(path: string, kind: Entry['kind'], seq: number): Entry {
+  return { path, kind, seq, ancestors: ancestorsOf(path).map((folder) => [folder, seq]) };
+}
+
+/** Every entry has "/" above it, so the root's last index key holds the highest write position. */
+async function nextSeq(entries: EntriesStore): Promise<number> {
+  const last = await entries.index('byAncestor').openKeyCursor(IDBKeyRange.bound(['/', -Infinity], ['/', Infinity]), 'prev');
+  return last ? last.key[1] + 1 : 0;
+}
+
+/**
+ * Gives the entries of a store written before write positions existed a position each, in their key order:
+ * the only order such a store knows. The library places shipped pictograms by the manifest anyway.
+ */
+async function addWritePositions(tx: IDBPTransaction<FilesDb, StoreNames<FilesDb>[], 'versionchange'>): Promise<void> {
+  let seq = 0;
+  for (let cursor = await tx.objectStore('entries').openCursor(); cursor; cursor = await cursor.continue()) {
+    await cursor.update(entryOf(cursor.value.path, cursor.value.kind, seq++));
+  }
 }
 
 /** Whole bytes of their own buffer; a view into a larger buffer would store the whole buffer. */
@@ -50,9 +84,16 @@ export class IdbFileSystem implements FileSystem {
 
   private db(): Promise<IDBPDatabase<FilesDb>> {
     this.connection ??= openDB<FilesDb>(this.name, VERSION, {
-      upgrade(db) {
-        db.createObjectStore('entries', { keyPath: 'path' }).createIndex('byKind', ['kind', 'path']);
-        db.createObjectStore('contents');
+      upgrade(db, oldVersion, _newVersion, tx) {
+        if (oldVersion < 1) {
+          db.createObjectStore('entries', { keyPath: 'path' }).createIndex('byKind', ['kind', 'path']);
+          db.createObjectStore('contents');
+        }
+        if (oldVersion < 2) {
+          tx.objectStore('entries').createIndex('byAncestor', 'ancestors', { multiEntry: true });
+          // The open completes only once the upgrade's transaction has, so these writes are done by then.
+          if (oldVersion >= 1) void addWritePositions(tx);
+        }
       },
       // Another tab wants a newer schema, or the browser dropped us: let go and reopen on the next call.
       blocking: () => this.close(),
@@ -112,7 +153,11 @@ export class IdbFileSystem implements FileSystem {
         if (entry?.kind === 'file') throw new Error(`Not a directory: ${p}`);
         missing.push(p);
       }
-      await Promise.all(missing.map((p) => tx.store.put({ path: p, kind: 'dir' })));
+      if (missing.length > 0) {
+        const first = await nextSeq(tx.store);
+        // Outermost first, so a folder is written before what it holds.
+        await Promise.all(missing.reverse().map((p, i) => tx.store.put(entryOf(p, 'dir', first + i))));
+      }
       await tx.done;
       this.rememberFolder(path);
     } catch (error) {
@@ -128,8 +173,10 @@ export class IdbFileSystem implements FileSystem {
     const entries = tx.objectStore('entries');
     try {
       if (!this.knownFolders.has(parent) && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
-      if ((await entries.get(path))?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
-      const entryPut = entries.put({ path, kind: 'file' });
+      const existing = await entries.get(path);
+      if (existing?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+      // A file written again keeps its place; a new one goes after everything written before it.
+      const entryPut = entries.put(existing?.ancestors ? existing : entryOf(path, 'file', await nextSeq(entries)));
       // Awaited below; if storing the bytes throws, the abort settles this one too.
       entryPut.catch(() => undefined);
       await Promise.all([entryPut, tx.objectStore('contents').put(ownBytes(bytes), path)]);
@@ -147,9 +194,10 @@ export class IdbFileSystem implements FileSystem {
     const self = this.knownFolders.has(path) ? { kind: 'dir' } : await tx.store.get(path);
     if (self?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
     // Keys only: reading the entry records themselves costs several times more for large folders.
+    // The ancestor index yields the paths in the order they were written, not sorted by path.
     const [from, to] = below(path);
     const [paths, folders] = await Promise.all([
-      tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true)),
+      tx.store.index('byAncestor').getAllKeys(IDBKeyRange.bound([path, -Infinity], [path, Infinity])),
       tx.store.index('byKind').getAllKeys(IDBKeyRange.bound(['dir', from], ['dir', to], false, true)),
     ]);
     const isFolder = new Set(folders);

@@ -30,12 +30,11 @@ export class MemoryFileSystem implements FileSystem {
 
   async createDirectory(path: string): Promise<void> {
     const missing: string[] = [];
-    for (let p: string | null = path; p && !this.nodes.has(p); p = parentOf(p)) missing.push(p);
-    for (const p of missing) {
-      if (this.nodes.get(p)?.kind === 'file') throw new Error(`Not a directory: ${p}`);
-      this.nodes.set(p, { kind: 'dir' });
-    }
-    if (this.nodes.get(path)?.kind !== 'dir') throw new Error(`Not a directory: ${path}`);
+    let p: string | null = path;
+    for (; p && !this.nodes.has(p); p = parentOf(p)) missing.push(p);
+    if (p && this.nodes.get(p)?.kind === 'file') throw new Error(`Not a directory: ${p}`);
+    // Outermost first, as the browser store writes them.
+    for (const folder of missing.reverse()) this.nodes.set(folder, { kind: 'dir' });
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
@@ -57,6 +56,7 @@ export class MemoryFileSystem implements FileSystem {
     this.nodes.delete(path);
   }
 
+  /** In write order, as the browser store lists: a Map keeps its first insertion's place. */
   async listRecursive(path: string): Promise<FileEntry[]> {
     if (this.nodes.get(path)?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
     const prefix = path.endsWith('/') ? path : `${path}/`;
@@ -86,8 +86,9 @@ export class MemoryFileSystem implements FileSystem {
 
   /** Test helper: put a file and its folders in place. */
   putFile(path: string, bytes: Uint8Array = new Uint8Array([1])): void {
-    const parent = parentOf(path);
-    for (let p = parent; p && !this.nodes.has(p); p = parentOf(p)) this.nodes.set(p, { kind: 'dir' });
+    const missing: string[] = [];
+    for (let p = parentOf(path); p && !this.nodes.has(p); p = parentOf(p)) missing.push(p);
+    for (const p of missing.reverse()) this.nodes.set(p, { kind: 'dir' });
     this.nodes.set(path, { kind: 'file', bytes });
   }
 
