@@ -30,6 +30,8 @@ export default defineConfig({
             '@mui/material/AppBar', '@mui/material/Toolbar', '@mui/material/CssBaseline', '@mui/material/DialogTitle',
             '@mui/material/DialogContent', '@mui/material/DialogActions',
             '@mui/material/SvgIcon',
+            '@mui/material/RadioGroup', '@mui/material/Radio', '@mui/material/FormControlLabel', '@mui/material/TextField',
+            '@mui/material/Slider', '@mui/material/Alert', 'react-easy-crop',
             'mobx', 'mobx-react-lite', 'idb', '@tanstack/react-virtual', '@material/material-color-utilities',
           ],
         },

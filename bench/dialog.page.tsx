@@ -14,7 +14,7 @@ import { registry } from '../src/core/Registry';
 import { FetchAssetBundle } from '../src/platform/browser/FetchAssetBundle';
 import { IDB_DOCUMENTS_DIRECTORY, IdbDirectoryLookup } from '../src/platform/browser/IdbDirectoryLookup';
 import { IdbFileSystem } from '../src/platform/browser/IdbFileSystem';
-import { MemoryPreferences, MemorySpeechEngine } from '../src/platform/memory/MemoryPlatform';
+import { MemoryImageCodec, MemoryPreferences, MemorySpeechEngine, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
 import type { Platform } from '../src/platform/Platform';
 import { PlatformServices } from '../src/platform/PlatformServices';
 
@@ -90,6 +90,8 @@ export async function setup(): Promise<void> {
     console: { log: (line) => console.log(line) },
     createSpeechEngine: () => speech,
     settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    images: new MemoryImageCodec(),
+    storage: new MemoryStorageQuota(),
   };
   controller = registry.put(new ControllerTeach(platform));
   navigator = new Navigator(window);

@@ -1,6 +1,7 @@
 // Runs in Chromium, served by the benchmark's dev server: the library over the real browser adapters.
 import { deleteDB } from 'idb';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from '../src/controllers/pictogramLibrary';
+import { MemoryImageCodec, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
 import type { Platform } from '../src/platform/Platform';
 import type { AssetBundle } from '../src/platform/ports';
 import { PlatformServices } from '../src/platform/PlatformServices';
@@ -57,6 +58,8 @@ function benchPlatform(fileSystem: IdbFileSystem, assets: AssetBundle, lines: st
       throw new Error('no speech in this benchmark');
     },
     settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    images: new MemoryImageCodec(),
+    storage: new MemoryStorageQuota(),
   };
 }
 

@@ -7,6 +7,7 @@ import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLi
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
 import { goOnAfter, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
+import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
 
 /** The one controller of the board: its observable state and the operations the screens call. */
 export class ControllerTeach implements Lifecycle {
@@ -16,6 +17,8 @@ export class ControllerTeach implements Lifecycle {
   isAuthenticated: boolean;
   /** The engine speaks with the board's own voice, and the adults have not closed the notice yet. */
   voiceNoticeShown = false;
+  /** Who is speaking, sent with each request when set; null is "Sin indicar". */
+  speakerGender: SpeakerGender | null = null;
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
@@ -33,6 +36,8 @@ export class ControllerTeach implements Lifecycle {
       isLoading: observable,
       isAuthenticated: observable,
       voiceNoticeShown: observable,
+      speakerGender: observable,
+      applySpeakerGender: action,
       setLoading: action,
       setAuthenticated: action,
       setVoiceNoticeShown: action,
@@ -47,6 +52,25 @@ export class ControllerTeach implements Lifecycle {
 
   onInit(): void {
     void this._loadAuthStatus();
+    void this._loadSpeakerGender();
+  }
+
+  async _loadSpeakerGender(): Promise<void> {
+    try {
+      this.applySpeakerGender(await readSpeakerGender(await this.platform.services.preferences()));
+    } catch {
+      // No preference store: nobody is set as speaking.
+    }
+  }
+
+  applySpeakerGender(gender: SpeakerGender | null): void {
+    this.speakerGender = gender;
+  }
+
+  /** Takes effect at once; kept for the next runs when the store takes it. */
+  async setSpeakerGender(gender: SpeakerGender | null): Promise<void> {
+    this.applySpeakerGender(gender);
+    await writeSpeakerGender(await this.platform.services.preferences(), gender);
   }
 
   async _loadAuthStatus(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { ControllerTeach } from './ControllerTeach';
 import { decodeResponseText } from './responseText';
+import { sentenceRequestBody } from './speakerGender';
 
 /** Opens the result popup over the board. */
 export interface ResultPopupPresenter {
@@ -37,7 +38,7 @@ function startPopup(controller: ControllerTeach, text: string, onShown?: () => v
 export async function enviarSolicitud(controller: ControllerTeach, sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
   const { http, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
-  const body = new TextEncoder().encode(JSON.stringify({ sequence }));
+  const body = new TextEncoder().encode(sentenceRequestBody(sequence, controller.speakerGender));
   try {
     controller.setLoading(true);
     const response = await http.post(sentenceUrl(settings.sentenceHost), { headers, body, timeoutMs: settings.sentenceTimeoutMs });

@@ -1,4 +1,4 @@
-import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, SpeechEngine } from './ports';
+import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, ImageCodec, SpeechEngine, StorageQuota } from './ports';
 import type { PlatformServices } from './PlatformServices';
 
 /** Everything the controller reaches the platform through. */
@@ -10,6 +10,9 @@ export interface Platform {
   console: ConsoleLog;
   createSpeechEngine(): SpeechEngine;
   settings: PlatformSettings;
+  /** Pictures an adult brings, made into pictograms. */
+  images: ImageCodec;
+  storage: StorageQuota;
 }
 
 export interface PlatformSettings {

@@ -2,12 +2,14 @@ import type { Platform, PlatformSettings } from './Platform';
 import { PlatformServices } from './PlatformServices';
 import { registerPlatformServices } from './registerPlatformServices';
 import { BrowserConsole } from './browser/BrowserConsole';
+import { CanvasImageCodec } from './browser/CanvasImageCodec';
 import { FetchAssetBundle } from './browser/FetchAssetBundle';
 import { FetchHttpClient } from './browser/FetchHttpClient';
 import { FileInputImagePicker } from './browser/FileInputImagePicker';
 import { IdbDirectoryLookup } from './browser/IdbDirectoryLookup';
 import { IdbFileSystem } from './browser/IdbFileSystem';
 import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
+import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
 
 /** The sentence service's host: a build-time setting, else the host that served the board. */
@@ -37,5 +39,7 @@ export function createBrowserPlatform(): Platform {
     console,
     createSpeechEngine: () => new WebSpeechEngine(),
     settings: sentenceSettings(),
+    images: new CanvasImageCodec(),
+    storage: new NavigatorStorageQuota(),
   };
 }

@@ -78,3 +78,33 @@ export interface ConsoleLog {
 export interface ImagePicker {
   pickImage(): Promise<Uint8Array | null>;
 }
+
+/** A square area of an image, in the image's own pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface EncodedImage {
+  bytes: Uint8Array;
+  /** "png" when some pixel is see-through, otherwise "jpg". */
+  extension: 'png' | 'jpg';
+}
+
+/** Decoding, cropping, scaling and encoding of pictures an adult brings. */
+export interface ImageCodec {
+  /** Crops the area, scales it so that no side exceeds `maxSide`, and encodes it; a file that is no image is an error. */
+  cropToPictogram(image: Blob, area: CropArea, maxSide: number): Promise<EncodedImage>;
+}
+
+/** The browser's figures and guarantees for the origin's storage. */
+export interface StorageQuota {
+  /** Bytes in use and the most the board may use; null where the browser does not tell. */
+  estimate(): Promise<{ usage: number; quota: number } | null>;
+  /** Whether the store is kept under storage pressure; null where the browser does not tell. */
+  persisted(): Promise<boolean | null>;
+  /** Asks for the store to be kept; the answer, or null where the browser cannot be asked. */
+  persist(): Promise<boolean | null>;
+}

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../app/RouteContext';
+import { AjustesButton } from '../components/AjustesButton';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
 import { VoiceNoticeComponent } from '../components/VoiceNoticeComponent';
@@ -56,6 +57,7 @@ export const InicioView = observer(function InicioView() {
               )}
             </div>
           )}
+          <AjustesButton />
         </Toolbar>
       </AppBar>
       <VoiceNoticeComponent />

@@ -1,6 +1,10 @@
 import type {
   AssetBundle,
   ConsoleLog,
+  CropArea,
+  EncodedImage,
+  ImageCodec,
+  StorageQuota,
   DirectoryLookup,
   HttpClient,
   HttpResponse,
@@ -147,6 +151,38 @@ export class MemoryImagePicker implements ImagePicker {
   }
 }
 
+/** Encodes nothing: the "picture" is its own bytes, PNG when its type says so; records each crop. */
+export class MemoryImageCodec implements ImageCodec {
+  readonly crops: Array<{ area: CropArea; maxSide: number }> = [];
+  async cropToPictogram(image: Blob, area: CropArea, maxSide: number): Promise<EncodedImage> {
+    if (!image.type.startsWith('image/')) throw new Error('El archivo no es una imagen que se pueda leer');
+    this.crops.push({ area, maxSide });
+    return { bytes: new Uint8Array(await image.arrayBuffer()), extension: image.type === 'image/png' ? 'png' : 'jpg' };
+  }
+}
+
+export class MemoryStorageQuota implements StorageQuota {
+  persistRequests = 0;
+  constructor(
+    public usage = 1_000_000,
+    public quota = 100_000_000,
+    public granted: boolean | null = false,
+    /** What the browser answers when asked. */
+    public grants = true,
+  ) {}
+  async estimate(): Promise<{ usage: number; quota: number } | null> {
+    return { usage: this.usage, quota: this.quota };
+  }
+  async persisted(): Promise<boolean | null> {
+    return this.granted;
+  }
+  async persist(): Promise<boolean | null> {
+    this.persistRequests++;
+    if (this.granted !== null) this.granted = this.grants;
+    return this.granted;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   fileSystem: MemoryFileSystem;
   assets: MemoryAssets;
@@ -154,6 +190,8 @@ export interface MemoryPlatform extends Platform {
   console: MemoryConsole;
   speech: MemorySpeechEngine;
   preferencesStore: MemoryPreferences;
+  images: MemoryImageCodec;
+  storage: MemoryStorageQuota;
 }
 
 /** A whole in-memory platform with its services registered, for tests of the controller. */
@@ -180,5 +218,7 @@ export function createMemoryPlatform(options: {
     preferencesStore,
     createSpeechEngine: () => speech,
     settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 120_000, ...options.settings },
+    images: new MemoryImageCodec(),
+    storage: new MemoryStorageQuota(),
   };
 }

@@ -1,0 +1,132 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+
+export interface HoldToOpenButtonProps {
+  /** The accessible name. */
+  label: string;
+  /** Said to assistive technology after the name. */
+  description?: string;
+  holdMs: number;
+  /** Runs once the hold has lasted `holdMs`. */
+  onHeld: () => void;
+  /** Runs when a press ends before that: a tap, a short key press, an assistive-technology click. */
+  onShortPress?: () => void;
+  size?: number;
+  children: ReactNode;
+}
+
+const RING = 3;
+
+/**
+ * A button that acts only after a deliberate hold: a pointer held down, or Enter or Space held,
+ * while a ring fills up around it. Letting go early empties the ring and does nothing but
+ * `onShortPress`, so a child's tap never gets through.
+ */
+export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPress, size = 48, children }: HoldToOpenButtonProps) {
+  const ring = useRef<SVGCircleElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fill = useRef<Animation | null>(null);
+  const pressing = useRef(false);
+  /** A completed hold or a handled press: the click the browser sends after it is not a tap. */
+  const swallowClick = useRef(false);
+  const latest = useRef({ onHeld, onShortPress });
+  useEffect(() => {
+    latest.current = { onHeld, onShortPress };
+  });
+
+  const radius = size / 2 - RING / 2;
+  const circumference = 2 * Math.PI * radius;
+
+  const reset = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    fill.current?.cancel();
+    fill.current = null;
+    pressing.current = false;
+  };
+  useEffect(() => reset, []);
+
+  const start = () => {
+    if (pressing.current) return;
+    reset();
+    pressing.current = true;
+    fill.current = ring.current?.animate([{ strokeDashoffset: circumference }, { strokeDashoffset: 0 }], { duration: holdMs, easing: 'linear', fill: 'forwards' }) ?? null;
+    timer.current = setTimeout(() => {
+      reset();
+      swallowClick.current = true;
+      latest.current.onHeld();
+    }, holdMs);
+  };
+
+  /** Ends a press; true when it ended before the hold was complete. */
+  const end = (): boolean => {
+    const early = pressing.current;
+    reset();
+    return early;
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    swallowClick.current = false;
+    start();
+  };
+  const onPointerUp = () => {
+    if (end()) {
+      swallowClick.current = true;
+      latest.current.onShortPress?.();
+    }
+  };
+  const isHoldKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!isHoldKey(event)) return;
+    // The browser would click on Enter at once; the hold decides instead.
+    event.preventDefault();
+    if (event.repeat) return;
+    swallowClick.current = false;
+    start();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (!isHoldKey(event)) return;
+    event.preventDefault();
+    if (end()) latest.current.onShortPress?.();
+  };
+  const onClick = () => {
+    // A click with no press before it comes from assistive technology: it is a tap.
+    if (swallowClick.current) swallowClick.current = false;
+    else latest.current.onShortPress?.();
+  };
+
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-description={description}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => end()}
+      onLostPointerCapture={() => end()}
+      onBlur={() => end()}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onClick={onClick}
+      onContextMenu={(event) => event.preventDefault()}
+      focusRipple
+      sx={{ position: 'relative', width: size, height: size, borderRadius: '50%', flex: 'none', touchAction: 'none', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      {children}
+      <svg aria-hidden width={size} height={size} style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)', pointerEvents: 'none' }}>
+        <circle
+          ref={ring}
+          data-hold-ring=""
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={RING}
+          strokeDasharray={circumference}
+          strokeDashoffset={circumference}
+        />
+      </svg>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { AjustesButton, HOLD_HINT } from '../../components/AjustesButton';
+import { ControllerTeach } from '../../controllers/ControllerTeach';
+import { registry } from '../../core/Registry';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
+import { renderInRoute } from '../../testing/renderInRoute';
+
+let platform: MemoryPlatform;
+
+beforeEach(async () => {
+  await page.viewport(1280, 800);
+  platform = createMemoryPlatform({ preferences: { generoHablante: 'm' } });
+  registry.put(new ControllerTeach(platform));
+  await registry.find(ControllerTeach)._loadSpeakerGender();
+});
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const panel = () => page.getByRole('dialog', { name: 'Ajustes' });
+
+function press(element: Element, kind: 'down' | 'up') {
+  element.dispatchEvent(new PointerEvent(kind === 'down' ? 'pointerdown' : 'pointerup', { bubbles: true, button: 0, pointerId: 1, isPrimary: true }));
+}
+
+async function holdPointer(name: string, ms: number) {
+  const button = page.getByRole('button', { name, exact: true }).element();
+  press(button, 'down');
+  await wait(ms);
+  press(button, 'up');
+  (button as HTMLElement).click();
+}
+
+async function holdKey(name: string, key: 'Enter' | 'Space', ms: number) {
+  (page.getByRole('button', { name, exact: true }).element() as HTMLElement).focus();
+  await userEvent.keyboard(`{${key}>}`);
+  await wait(ms);
+  await userEvent.keyboard(`{/${key}}`);
+}
+
+describe('the way into the adults panel', () => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['a tap', false, async () => page.getByRole('button', { name: 'Ajustes' }).click()],
+    ['a 1.5 s press', false, () => holdPointer('Ajustes', 1500)],
+    ['a short Enter', false, () => holdKey('Ajustes', 'Enter', 100)],
+    ['a 2 s hold', true, () => holdPointer('Ajustes', 2100)],
+    ['a long Enter', true, () => holdKey('Ajustes', 'Enter', 2100)],
+    ['a long Space', true, () => holdKey('Ajustes', 'Space', 2100)],
+  ])('%s opens the panel: %s', async (_label, opens, gesture) => {
+    await renderInRoute(() => <AjustesButton />);
+    await gesture();
+    await wait(300);
+    if (opens) await expect.element(panel()).toBeVisible();
+    else await expect.element(panel()).not.toBeInTheDocument();
+  });
+
+  it('a tap shows the hint, whose own button opens the panel after a hold, and whose ring fills meanwhile', async () => {
+    await renderInRoute(() => <AjustesButton />);
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    const hold = page.getByRole('button', { name: HOLD_HINT });
+    await expect.element(hold).toBeVisible();
+    await hold.click();
+    await expect.element(panel()).not.toBeInTheDocument();
+
+    const button = hold.element();
+    press(button, 'down');
+    await wait(1000);
+    const ring = button.querySelector('[data-hold-ring]')!;
+    const offset = parseFloat(getComputedStyle(ring).strokeDashoffset);
+    const full = parseFloat(ring.getAttribute('stroke-dasharray')!);
+    expect(offset / full).toBeGreaterThan(0.3);
+    expect(offset / full).toBeLessThan(0.7);
+    await wait(1100);
+    press(button, 'up');
+    await expect.element(panel()).toBeVisible();
+  });
+});
+
+describe('the adults panel', () => {
+  it('sets who is speaking, kept in the preferences, and closes with its button', async () => {
+    await renderInRoute(() => <AjustesButton />);
+    await holdKey('Ajustes', 'Enter', 2100);
+    const group = panel().getByRole('radiogroup', { name: 'Quién habla' });
+    await expect.element(group.getByRole('radio', { name: 'Niño' })).toBeChecked();
+    await group.getByRole('radio', { name: 'Niña' }).click();
+    expect(registry.find(ControllerTeach).speakerGender).toBe('f');
+    expect(platform.preferencesStore.entries.generoHablante).toBe('f');
+    await group.getByRole('radio', { name: 'Sin indicar' }).click();
+    expect(registry.find(ControllerTeach).speakerGender).toBeNull();
+    expect('generoHablante' in platform.preferencesStore.entries).toBe(false);
+
+    await panel().getByRole('button', { name: 'Cerrar' }).click();
+    await expect.element(panel()).not.toBeInTheDocument();
+  });
+
+  it('shows the storage in use, the space left and whether it is kept for good', async () => {
+    platform.storage.usage = 2_500_000;
+    platform.storage.quota = 1_002_500_000;
+    await renderInRoute(() => <AjustesButton />);
+    await holdKey('Ajustes', 'Enter', 2100);
+    await expect.element(panel().getByText('En uso: 2,5 MB')).toBeVisible();
+    await expect.element(panel().getByText('Disponible: 1 GB')).toBeVisible();
+    await expect.element(panel().getByText(/Almacenamiento permanente no concedido/)).toBeVisible();
+    await panel().getByRole('button', { name: 'Pedir almacenamiento permanente' }).click();
+    await expect.element(panel().getByText(/Almacenamiento permanente concedido/)).toBeVisible();
+    expect(platform.storage.persistRequests).toBe(1);
+  });
+});

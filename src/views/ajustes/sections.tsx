@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import { SpeakerSection } from './SpeakerSection';
+import { StorageSection } from './StorageSection';
+
+export interface AjustesSection {
+  /** Stable id, used for the section's heading. */
+  id: string;
+  title: string;
+  Component: ComponentType;
+}
+
+/** The panel's sections, top to bottom. A new section is one more entry here. */
+export const ajustesSections: AjustesSection[] = [
+  { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
+  { id: 'almacenamiento', title: 'Almacenamiento', Component: StorageSection },
+];

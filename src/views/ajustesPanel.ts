@@ -1,0 +1,2 @@
+// The adults' panel, split from the board's first load with everything only it uses.
+export { AjustesView } from './ajustes/AjustesView';
