@@ -2,9 +2,9 @@
 // for after a tap, frame by frame, on the page's own clock. Self-contained: it is sent as source text.
 
 export interface TapFigures {
-  /** pointerdown → first frame with the dialog in the document (null: no dialog was awaited). */
+  /** pointerdown → end of the first frame with the dialog in the document (null: no dialog was awaited). */
   dialogMs: number | null;
-  /** pointerdown → first frame in which every visible image of the dialog is decoded. */
+  /** pointerdown → end of the first frame that paints every visible image of the dialog. */
   imagesMs: number;
   /** pointerdown → speechSynthesis.speak(), null if nothing was spoken. */
   speakMs: number | null;
@@ -44,37 +44,34 @@ export function installTapProbe(): void {
     return speak.call(this, utterance);
   };
 
-  const decoded = new WeakMap<HTMLImageElement, { src: string; done: boolean }>();
-  function isDecoded(img: HTMLImageElement): boolean {
-    if (!img.complete || img.naturalWidth === 0) return false;
-    const known = decoded.get(img);
-    if (known && known.src === img.currentSrc) return known.done;
-    const entry = { src: img.currentSrc, done: false };
-    decoded.set(img, entry);
-    img.decode().then(
-      () => (entry.done = true),
-      () => (entry.done = true),
-    );
-    return false;
-  }
-  const visible = (el: Element, within: DOMRect) => {
+  // An image that is loaded when a frame starts is decoded for that frame's raster and painted in it.
+  const loaded = (img: HTMLImageElement | null) => img !== null && img.complete && img.naturalWidth > 0;
+  const inView = (el: Element, within: DOMRect) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > within.top && r.top < within.bottom && r.right > within.left && r.left < within.right;
   };
-  /** Every tile in view of its grid shows a decoded image; null while some do not. */
+  /** How many tiles are in view if every one of them shows a loaded image; null while one does not. */
   function imagesShown(dialog: Element): number | null {
     let count = 0;
     for (const grid of dialog.querySelectorAll('[data-grid]')) {
-      const box = grid.getBoundingClientRect();
+      let box: DOMRect | null = null;
       for (const tile of grid.querySelectorAll('[data-tile]')) {
-        if (!visible(tile, box)) continue;
-        const img = tile.querySelector('img');
-        if (!img || !isDecoded(img)) return null;
+        // Geometry is read only for tiles that matter, so the probe adds little layout work of its own.
+        box ??= grid.getBoundingClientRect();
+        const ok = loaded(tile.querySelector('img'));
+        if (!inView(tile, box)) continue;
+        if (!ok) return null;
         count++;
       }
     }
     return count > 0 ? count : null;
   }
+  /** Runs `then` once the current frame's rendering is done: a message posted from a frame callback. */
+  const afterPaint = (then: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
   const rightCaptions = (dialog: Element | null) => {
     const grids = dialog?.querySelectorAll('[data-grid]');
     const right = grids && grids.length > 1 ? grids[grids.length - 1] : null;
@@ -91,21 +88,27 @@ export function installTapProbe(): void {
       const before = kind === 'cover' ? rightCaptions(document.querySelector('[role="dialog"]')) : null;
       pending = new Promise<TapFigures>((resolve) => {
         let dialogAt: number | null = null;
+        let dialogSeen = false;
         const frame = () => {
           if (downAt < 0) return requestAnimationFrame(frame);
-          const now = performance.now();
           const dialog = document.querySelector('[role="dialog"]');
-          if (dialog && dialogAt === null && kind === 'open') dialogAt = now;
+          if (dialog && !dialogSeen && kind === 'open') {
+            dialogSeen = true;
+            afterPaint(() => (dialogAt = performance.now()));
+          }
           const ready = dialog && (before === null || rightCaptions(dialog) !== before);
           const shown = ready ? imagesShown(dialog) : null;
           if (shown === null) return requestAnimationFrame(frame);
           const start = downAt;
-          resolve({
-            dialogMs: dialogAt === null ? null : dialogAt - start,
-            imagesMs: now - start,
-            speakMs: speakAt === null ? null : speakAt - start,
-            longTasks: longTasks.filter((t) => t.start + t.duration > start && t.start < now).map((t) => t.duration),
-            visibleImages: shown,
+          afterPaint(() => {
+            const now = performance.now();
+            resolve({
+              dialogMs: dialogAt === null ? null : dialogAt - start,
+              imagesMs: now - start,
+              speakMs: speakAt === null ? null : speakAt - start,
+              longTasks: longTasks.filter((t) => t.start + t.duration > start && t.start < now).map((t) => t.duration),
+              visibleImages: shown,
+            });
           });
         };
         startWatch = () => requestAnimationFrame(frame);
