@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
+import { sentenceEndpointMeta } from './scripts/sentenceEndpointMeta';
 
 const BOARD_COLOUR = '#f2dcd8';
 
@@ -9,6 +10,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    sentenceEndpointMeta(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

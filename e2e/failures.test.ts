@@ -4,8 +4,7 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { openBoard, pick, strip } from './board';
 import { FakeSentenceService } from './fakeSentenceService';
 
-// The board comes from another loopback address, so by default it asks that address's port 5000,
-// where the stand-in answers instead of the real service.
+// The board is served by the real service, told to send its sequences to the stand-in instead.
 const HOST = '127.0.0.2';
 const INESTABLE = 'El internet es inestable, vuelva a intentar más tarde';
 const INESPERADO = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
@@ -15,9 +14,9 @@ let boardUrl: string;
 const fake = new FakeSentenceService(HOST);
 
 test.beforeAll(async () => {
-  board = await startServer({ host: HOST, port: 0 });
-  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
   await fake.start();
+  board = await startServer({ host: HOST, port: 0, sentenceEndpoint: fake.url });
+  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
 });
 
 test.afterAll(async () => {

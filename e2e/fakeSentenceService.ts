@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 export type FakeAnswer = (response: ServerResponse) => void;
 
 /**
- * A sentence service of the test's own on port 5000 of a loopback address, answering as the
+ * A sentence service of the test's own on a free port of a loopback address, answering as the
  * current row asks. CORS is open since the board comes from another port.
  */
 export class FakeSentenceService {
@@ -13,7 +13,18 @@ export class FakeSentenceService {
   private server: Server | null = null;
   private readonly hanging: ServerResponse[] = [];
 
-  constructor(readonly host: string, readonly port = 5000) {}
+  constructor(readonly host: string, private readonly requestedPort = 0) {}
+
+  get port(): number {
+    const address = this.server?.address();
+    if (!address || typeof address === 'string') throw new Error('the stand-in is not listening');
+    return address.port;
+  }
+
+  /** Where the board must post to reach the stand-in. */
+  get url(): string {
+    return `http://${this.host}:${this.port}/generate_sentence`;
+  }
 
   async start(): Promise<void> {
     this.server = createServer((req: IncomingMessage, res: ServerResponse) => {
@@ -34,7 +45,7 @@ export class FakeSentenceService {
     });
     await new Promise<void>((resolve, reject) => {
       this.server!.once('error', reject);
-      this.server!.listen(this.port, this.host, resolve);
+      this.server!.listen(this.requestedPort, this.host, resolve);
     });
   }
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openBoard, pick, strip } from './board';
 import { recordSpeech, spokenTexts, spokenUtterances } from './speechRecorder';
 
-test('one message from the first tap to the spoken sentence, against the real service', async ({ page, request }) => {
+test('one message from the first tap to the spoken sentence, against the real service', async ({ page, request, baseURL }) => {
   await recordSpeech(page);
   await openBoard(page);
   await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
@@ -21,7 +21,10 @@ test('one message from the first tap to the spoken sentence, against the real se
   await expect(strip(page).getByRole('button', { name: 'Comer' })).toHaveCount(0);
 
   const expected = (await (await request.post('/generate_sentence', { data: { sequence: 'Mamá manzana' } })).json()).generated_sentence as string;
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/generate_sentence'));
   await page.getByRole('button', { name: 'Enviar' }).click();
+  // The service serving the board runs on a port of its own, not 5000: the board posts to it.
+  expect((await sent).url()).toBe(new URL('/generate_sentence', baseURL).href);
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toBeVisible();
   await expect(popup).toContainText(expected);

@@ -1,8 +1,11 @@
+import { createReadStream } from 'node:fs';
+import { access } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
-import { cacheControlFor } from './cachePolicy.ts';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { preferredEncoding } from './acceptEncoding.ts';
+import { withSentenceEndpoint } from './sentenceEndpointMeta.ts';
+import { buildStaticIndex, type Body, type StaticFile } from './staticIndex.ts';
 
 const MISSING_TEXT = 'El tablero no está construido: ejecuta "npm run build" y vuelve a arrancar el servicio.';
 
@@ -16,9 +19,54 @@ export function boardIsBuilt(distDir: string): boolean {
   return existsSync(join(distDir, 'index.html'));
 }
 
-/** Serves the built board from dist/, or explains with a 503 how to build it. */
-export async function registerBoardFiles(app: FastifyInstance, distDir: string): Promise<void> {
-  if (!boardIsBuilt(distDir)) {
+export interface Board {
+  index: Map<string, StaticFile>;
+  /** The sentence address the served page names. */
+  endpoint: string;
+}
+
+/** Reads the built board once, writing the sentence address into its pages; null when dist/ has no board. */
+export function loadBoard(distDir: string, sentenceEndpoint?: string): Board | null {
+  if (!boardIsBuilt(distDir)) return null;
+  let endpoint = '';
+  const index = buildStaticIndex(distDir, {
+    transformHtml: (html, file) => {
+      const result = withSentenceEndpoint(html, sentenceEndpoint);
+      if (file === 'index.html') endpoint = result.endpoint;
+      return result.html;
+    },
+  });
+  return { index, endpoint };
+}
+
+function matchesEtag(header: string, etag: string): boolean {
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+function notModified(request: FastifyRequest, etag: string, lastModified: string): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return matchesEtag(ifNoneMatch, etag);
+  const since = request.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  return !Number.isNaN(time) && Date.parse(lastModified) <= time;
+}
+
+async function sendBody(reply: FastifyReply, body: Body): Promise<FastifyReply> {
+  if (body.bytes) return reply.send(body.bytes);
+  try {
+    await access(body.path!);
+  } catch {
+    // Large files are read from disk: a rebuild since start-up took this one away.
+    return reply.code(404).send({ error: 'the board was rebuilt: restart the service' });
+  }
+  return reply.send(createReadStream(body.path!));
+}
+
+/** Serves the built board from its index, or explains with a 503 how to build it. */
+export function registerBoardFiles(app: FastifyInstance, board: Board | null): void {
+  if (board === null) {
     app.get('/*', async (request, reply) => {
       reply.code(503).header('cache-control', 'no-store');
       if ((request.headers.accept ?? '').includes('text/html')) {
@@ -28,16 +76,21 @@ export async function registerBoardFiles(app: FastifyInstance, distDir: string):
     });
     return;
   }
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    index: ['index.html'],
-    cacheControl: false,
-    // The build writes .br and .gz beside each text file; they go out as they are.
-    preCompressed: true,
-    setHeaders: (reply, path) => {
-      const file = relative(distDir, path).split(sep).join('/').replace(/\.(?:br|gz)$/, '');
-      reply.header('cache-control', cacheControlFor(file));
-    },
+  const { index } = board;
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const entry = index.get(`/${request.params['*']}`);
+    if (!entry) return reply.callNotFound();
+    const encoding = entry.br || entry.gzip ? preferredEncoding(request.headers['accept-encoding'], entry) : null;
+    const body = encoding ? entry[encoding]! : entry.identity;
+    const etag = `"${entry.etag}${encoding ? `-${encoding}` : ''}"`;
+    reply.header('content-type', entry.contentType);
+    reply.header('cache-control', entry.cacheControl);
+    reply.header('etag', etag);
+    reply.header('last-modified', entry.lastModified);
+    if (entry.br || entry.gzip) reply.header('vary', 'Accept-Encoding');
+    if (notModified(request, etag, entry.lastModified)) return reply.code(304).send();
+    if (encoding) reply.header('content-encoding', encoding);
+    reply.header('content-length', body.size);
+    return sendBody(reply, body);
   });
 }

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { SentenceGenerator } from '../generator/createGenerator.ts';
-import { registerBoardFiles } from './boardFiles.ts';
+import { loadBoard, registerBoardFiles } from './boardFiles.ts';
 import { HttpError } from './httpError.ts';
 import { registerJsonBodyParser } from './jsonBodyParser.ts';
 import { MAX_SEQUENCE_LENGTH, registerSentenceRoute } from './sentenceRoute.ts';
@@ -12,6 +12,8 @@ export const BODY_LIMIT = 4096;
 export interface AppOptions {
   generate: SentenceGenerator;
   distDir: string;
+  /** The sentence address written into the served board; by default the board's own, else this service. */
+  sentenceEndpoint?: string;
   logRequests?: boolean;
   log?: (line: string) => void;
   logError?: (line: string) => void;
@@ -79,6 +81,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   registerJsonBodyParser(app);
   registerSentenceRoute(app, options.generate, logError);
-  await registerBoardFiles(app, options.distDir);
+  registerBoardFiles(app, loadBoard(options.distDir, options.sentenceEndpoint));
   return app;
 }

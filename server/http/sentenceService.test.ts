@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,8 +21,11 @@ function post(url: string, body: string | Uint8Array<ArrayBuffer>, contentType: 
   });
 }
 
+/** The page as the service sends it: with its own sentence address. */
+const servedPage = (html: string) => html.replace('<head>', '<head>\n    <meta name="sentence-endpoint" content="/generate_sentence">');
+
 const BOARD_FILES: Record<string, string> = {
-  'index.html': '<!doctype html><title>TEMBIRU</title>',
+  'index.html': `<!doctype html><html><head><title>TEMBIRU</title></head><body>${'<p>Tablero</p>'.repeat(40)}</body></html>`,
   'static/index-3f9a1c.js': 'console.log(1);',
   'static/index-77be02.css': 'body{}',
   'AssetManifest.json': '{}',
@@ -33,6 +36,7 @@ const BOARD_FILES: Record<string, string> = {
 
 let dist: string;
 let missingDist: string;
+let outside: string;
 let service: { app: FastifyInstance; url: string };
 
 beforeAll(async () => {
@@ -45,12 +49,18 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(BOARD_FILES['index.html']));
   writeFileSync(join(dist, 'static/index-3f9a1c.js.gz'), gzipSync(BOARD_FILES['static/index-3f9a1c.js']));
   missingDist = join(dist, 'not-built');
+  // Links the build never makes: one to a file outside dist/, one to a file inside it.
+  outside = mkdtempSync(join(tmpdir(), 'tablero-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'private contents');
+  symlinkSync(join(outside, 'secret.txt'), join(dist, 'assets/secret.txt'));
+  symlinkSync(join(dist, 'sw.js'), join(dist, 'assets/sw-link.js'));
   service = await serve({ distDir: dist });
 });
 
 afterAll(async () => {
   await service.app.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('POST /generate_sentence', () => {
@@ -200,8 +210,59 @@ describe('the built board', () => {
     const response = await fetch(`${service.url}${path}`, { headers: { 'accept-encoding': encoding } });
     expect(response.headers.get('content-encoding')).toBe(encoding);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
-    // fetch decodes it: the body is the original text.
-    expect(await response.text()).toBe(BOARD_FILES[path.slice(1)]);
+    // fetch decodes it: the body is the original text (the page with its sentence address).
+    const original = BOARD_FILES[path.slice(1)];
+    expect(await response.text()).toBe(path.endsWith('.html') ? servedPage(original) : original);
+  });
+
+  it('tells the page it serves where its own sentence service is, in every encoding', async () => {
+    for (const encoding of ['br', 'gzip', 'identity']) {
+      const response = await fetch(`${service.url}/`, { headers: { 'accept-encoding': encoding } });
+      expect(response.headers.get('content-encoding')).toBe(encoding === 'identity' ? null : encoding);
+      expect(await response.text()).toBe(servedPage(BOARD_FILES['index.html']));
+    }
+  });
+
+  it.each([
+    ['a board built for another machine keeps its address', '<head><meta name="sentence-endpoint" content="http://10.0.0.9:5000/generate_sentence"></head>', undefined, 'http://10.0.0.9:5000/generate_sentence'],
+    ['an address given to the service wins', '<head><meta name="sentence-endpoint" content="http://10.0.0.9:5000/generate_sentence"></head>', 'http://127.0.0.1:4321/generate_sentence', 'http://127.0.0.1:4321/generate_sentence'],
+    ['a page without one gets the service’s route', '<html><head><title>T</title></head></html>', undefined, '/generate_sentence'],
+  ])('%s', async (_name, page, given, endpoint) => {
+    const own = mkdtempSync(join(tmpdir(), 'tablero-page-'));
+    writeFileSync(join(own, 'index.html'), page);
+    const served = await serve({ distDir: own, sentenceEndpoint: given });
+    try {
+      const html = await (await fetch(`${served.url}/`)).text();
+      expect(html.match(/<meta name="sentence-endpoint"[^>]*>/g)).toEqual([`<meta name="sentence-endpoint" content="${endpoint}">`]);
+    } finally {
+      await served.app.close();
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+
+  it('prefers brotli when the browser takes both, and answers a revalidation with 304', async () => {
+    const first = await fetch(`${service.url}/index.html`, { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } });
+    expect(first.headers.get('content-encoding')).toBe('br');
+    expect(first.headers.get('vary')).toBe('Accept-Encoding');
+    const etag = first.headers.get('etag')!;
+    const again = await fetch(`${service.url}/index.html`, { headers: { 'accept-encoding': 'gzip, deflate, br, zstd', 'if-none-match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cache-control')).toBe('no-cache');
+    // The gzip copy is another representation: the brotli tag does not stand for it.
+    const other = await fetch(`${service.url}/index.html`, { headers: { 'accept-encoding': 'gzip', 'if-none-match': etag } });
+    expect(other.status).toBe(200);
+    const png = await fetch(`${service.url}/assets/imagenes/rosa/animales/p%C3%A1jaro.png`);
+    const since = await fetch(png.url, { headers: { 'if-modified-since': png.headers.get('last-modified')! } });
+    expect(since.status).toBe(304);
+  });
+
+  it.each([
+    ['a link to a file outside dist/', '/assets/secret.txt', 404],
+    ['a link to a file inside dist/', '/assets/sw-link.js', 200],
+  ])('follows %s only when it stays inside', async (_name, path, status) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 404) expect(await response.text()).not.toContain('private contents');
   });
 
   it('answers a missing file with a JSON 404', async () => {

@@ -12,6 +12,8 @@ export interface ServerOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /** The sentence address the served board posts to (tests point it at a stand-in). */
+  sentenceEndpoint?: string;
   logRequests?: boolean;
   /** Replaces the rule-based generator (tests use it to make one fail). */
   generate?: SentenceGenerator;
@@ -24,6 +26,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FastifyI
   const app = await buildApp({
     generate: options.generate ?? createGenerator(loadLexicon()),
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
+    sentenceEndpoint: options.sentenceEndpoint,
     logRequests: options.logRequests ?? false,
     log: options.log,
     logError: options.logError,

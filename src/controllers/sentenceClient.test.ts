@@ -33,6 +33,15 @@ describe('enviarSolicitud', () => {
     expect(platform.http.requests).toHaveLength(1);
   });
 
+  it('posts to the address the serving service gave, when there is one', async () => {
+    const platform = createMemoryPlatform({ settings: { sentenceHost: '10.0.0.7', sentenceEndpoint: 'http://10.0.0.7:5003/generate_sentence' } });
+    platform.http.handler = json(200, '{"generated_sentence":"Agua."}');
+    const controller = new ControllerTeach(platform);
+    controller.popupPresenter = { open: () => {} };
+    expect(await controller.enviarSolicitud('Agua')).toBe('Ok');
+    expect(platform.http.requests.map((r) => r.url)).toEqual(['http://10.0.0.7:5003/generate_sentence']);
+  });
+
   it.each<[string, HttpHandler, string]>([
     ['201', json(201, '{"generated_sentence":"x"}'), MSG_INESTABLE],
     ['204', async () => ({ status: 204, headers: {}, body: new Uint8Array() }), MSG_INESTABLE],

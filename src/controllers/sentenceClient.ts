@@ -41,7 +41,8 @@ export async function enviarSolicitud(controller: ControllerTeach, sequence: str
   const body = new TextEncoder().encode(sentenceRequestBody(sequence, controller.speakerGender));
   try {
     controller.setLoading(true);
-    const response = await http.post(sentenceUrl(settings.sentenceHost), { headers, body, timeoutMs: settings.sentenceTimeoutMs });
+    const url = settings.sentenceEndpoint ?? sentenceUrl(settings.sentenceHost);
+    const response = await http.post(url, { headers, body, timeoutMs: settings.sentenceTimeoutMs });
     controller.setLoading(false);
     if (response.status !== 200) {
       startPopup(controller, MSG_INESTABLE);

@@ -16,8 +16,10 @@ export interface Platform {
 }
 
 export interface PlatformSettings {
-  /** Host of the sentence service. */
+  /** Host of the sentence service, on its usual port and path. */
   sentenceHost: string;
+  /** The service's full address when the server that served the board gave one; it wins over the host. */
+  sentenceEndpoint?: string;
   /** Time limit of a sentence request, in milliseconds. */
   sentenceTimeoutMs: number;
 }

@@ -1,6 +1,7 @@
-import type { Platform, PlatformSettings } from './Platform';
+import type { Platform } from './Platform';
 import { PlatformServices } from './PlatformServices';
 import { registerPlatformServices } from './registerPlatformServices';
+import { sentenceSettings } from './sentenceSettings';
 import { BrowserConsole } from './browser/BrowserConsole';
 import { CanvasImageCodec } from './browser/CanvasImageCodec';
 import { FetchAssetBundle } from './browser/FetchAssetBundle';
@@ -11,12 +12,6 @@ import { IdbFileSystem } from './browser/IdbFileSystem';
 import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
 import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
-
-/** The sentence service's host: a build-time setting, else the host that served the board. */
-export function sentenceSettings(env: Record<string, string | undefined> = import.meta.env): PlatformSettings {
-  const host = env.VITE_SENTENCE_HOST?.trim() || window.location.hostname || 'localhost';
-  return { sentenceHost: host, sentenceTimeoutMs: 120_000 };
-}
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
 export function createBrowserPlatform(): Platform {
