@@ -4,8 +4,8 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { openBoard, pick, strip } from './board';
 import { FakeSentenceService } from './fakeSentenceService';
 
-// The board from another loopback address talks to a stand-in service on that address's port 5000,
-// which holds its answer until the test lets it go.
+// The board, served by the real service, talks to a stand-in service that holds its answer until
+// the test lets it go.
 const HOST = '127.0.0.3';
 
 let board: FastifyInstance;
@@ -13,9 +13,9 @@ let boardUrl: string;
 const fake = new FakeSentenceService(HOST);
 
 test.beforeAll(async () => {
-  board = await startServer({ host: HOST, port: 0 });
-  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
   await fake.start();
+  board = await startServer({ host: HOST, port: 0, sentenceEndpoint: fake.url });
+  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
 });
 
 test.afterAll(async () => {
