@@ -14,6 +14,8 @@ import { registry } from '../src/core/Registry';
 import { FetchAssetBundle } from '../src/platform/browser/FetchAssetBundle';
 import { IDB_DOCUMENTS_DIRECTORY, IdbDirectoryLookup } from '../src/platform/browser/IdbDirectoryLookup';
 import { IdbFileSystem } from '../src/platform/browser/IdbFileSystem';
+import { MemoryFileSaver } from '../src/platform/memory/MemoryFileSaver';
+import { FflateArchive } from '../src/platform/zip/FflateArchive';
 import { MemoryImageCodec, MemoryPreferences, MemorySpeechEngine, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
 import type { Platform } from '../src/platform/Platform';
 import { PlatformServices } from '../src/platform/PlatformServices';
@@ -85,6 +87,8 @@ export async function setup(): Promise<void> {
   const platform: Platform = {
     services,
     fileSystem,
+    archive: new FflateArchive(),
+    saver: new MemoryFileSaver(),
     assets,
     http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
     console: { log: (line) => console.log(line) },

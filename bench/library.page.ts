@@ -1,5 +1,7 @@
 // Runs in Chromium, served by the benchmark's dev server: the library over the real browser adapters.
 import { deleteDB } from 'idb';
+import { MemoryFileSaver } from '../src/platform/memory/MemoryFileSaver';
+import { FflateArchive } from '../src/platform/zip/FflateArchive';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from '../src/controllers/pictogramLibrary';
 import { MemoryImageCodec, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
 import type { Platform } from '../src/platform/Platform';
@@ -51,6 +53,8 @@ function benchPlatform(fileSystem: IdbFileSystem, assets: AssetBundle, lines: st
   return {
     services,
     fileSystem,
+    archive: new FflateArchive(),
+    saver: new MemoryFileSaver(),
     assets,
     http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
     console: { log: (line) => lines.push(line) },

@@ -1,10 +1,16 @@
 import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, ImageCodec, SpeechEngine, StorageQuota } from './ports';
 import type { PlatformServices } from './PlatformServices';
+import type { ArchiveCodec } from './ArchiveCodec';
+import type { FileSaver } from './FileSaver';
 
 /** Everything the controller reaches the platform through. */
 export interface Platform {
   services: PlatformServices;
   fileSystem: FileSystem;
+  /** .zip archives, for the backup. */
+  archive: ArchiveCodec;
+  /** Where a file made on the device goes (the backup). */
+  saver: FileSaver;
   assets: AssetBundle;
   http: HttpClient;
   console: ConsoleLog;

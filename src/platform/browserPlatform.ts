@@ -12,6 +12,8 @@ import { IdbFileSystem } from './browser/IdbFileSystem';
 import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
 import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
+import { DownloadFileSaver } from './browser/DownloadFileSaver';
+import { FflateArchive } from './zip/FflateArchive';
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
 export function createBrowserPlatform(): Platform {
@@ -29,6 +31,8 @@ export function createBrowserPlatform(): Platform {
   return {
     services,
     fileSystem,
+    archive: new FflateArchive(),
+    saver: new DownloadFileSaver(),
     assets: new FetchAssetBundle(),
     http: new FetchHttpClient(),
     console,

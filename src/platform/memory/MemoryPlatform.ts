@@ -15,6 +15,8 @@ import type {
 import type { Platform, PlatformSettings } from '../Platform';
 import { PlatformServices } from '../PlatformServices';
 import { MemoryFileSystem } from './MemoryFileSystem';
+import { MemoryFileSaver } from './MemoryFileSaver';
+import { FflateArchive } from '../zip/FflateArchive';
 
 export type SpeechCommand =
   | { command: 'setLanguage'; value: string }
@@ -185,6 +187,7 @@ export class MemoryStorageQuota implements StorageQuota {
 
 export interface MemoryPlatform extends Platform {
   fileSystem: MemoryFileSystem;
+  saver: MemoryFileSaver;
   assets: MemoryAssets;
   http: MemoryHttp;
   console: MemoryConsole;
@@ -211,6 +214,9 @@ export function createMemoryPlatform(options: {
   return {
     services,
     fileSystem: new MemoryFileSystem(typeof documents === 'string' ? documents : '/'),
+    // fflate is plain code with no browser in it: tests pack and unpack real archives.
+    archive: new FflateArchive(),
+    saver: new MemoryFileSaver(),
     assets: options.assets ?? MemoryAssets.withManifest([]),
     http: new MemoryHttp(),
     console: new MemoryConsole(),

@@ -1,0 +1,79 @@
+import { carpetas } from '../constants/categories';
+import { nameProblem, normalName } from './pictogramName';
+
+/** A picture's place in the store, relative to its "imagenes" folder: "<folder>/[<sub>/]<name>.<png|jpg>". */
+export interface PicturePath {
+  /** "amarillo/marta.jpg", "rosa/familia/abuela.png", NFC. */
+  relative: string;
+  folder: string;
+  sub: string | null;
+  stem: string;
+  extension: 'png' | 'jpg';
+}
+
+export type PathCheck = { ok: true; path: PicturePath } | { ok: false; reason: string };
+
+const refuse = (reason: string): PathCheck => ({ ok: false, reason });
+
+/** The cover of a sub-folder is the one file whose name may be "portada". */
+const COVER_STEM = 'portada';
+
+/**
+ * Checks a picture's path relative to "imagenes" ("amarillo/marta.jpg"): one of the eight category
+ * folders, at most one sub-folder, a name the pictogram form would take, and a .png or .jpg ending.
+ */
+export function checkPicturePath(relative: string): PathCheck {
+  if (relative.includes('\\')) return refuse('La ruta lleva «\\».');
+  if (relative.startsWith('/') || /^[A-Za-z]:/.test(relative)) return refuse('Es una ruta absoluta.');
+  const parts = relative.split('/');
+  if (parts.includes('..')) return refuse('La ruta lleva «..».');
+  if (parts.some((part) => part === '' || part === '.')) return refuse('La ruta tiene partes vacías.');
+  if (parts.length < 2 || parts.length > 3) return refuse('No está en una carpeta de pictogramas.');
+  const [folder, ...rest] = parts.map(normalName);
+  if (!carpetas.includes(folder)) return refuse(`«${folder}» no es una carpeta de pictogramas.`);
+  const file = rest[rest.length - 1];
+  const sub = rest.length === 2 ? rest[0] : null;
+  const extension = file.endsWith('.png') ? 'png' : file.endsWith('.jpg') ? 'jpg' : null;
+  if (!extension) return refuse('No termina en .png ni en .jpg.');
+  const stem = file.slice(0, -4);
+  if (sub !== null) {
+    const subProblem = nameProblem(sub);
+    if (subProblem) return refuse(`Carpeta «${sub}»: ${subProblem}`);
+  }
+  if (!(sub !== null && stem === COVER_STEM)) {
+    const problem = nameProblem(stem);
+    if (problem) return refuse(problem);
+  }
+  return { ok: true, path: { relative: [folder, ...rest].join('/'), folder, sub, stem, extension } };
+}
+
+/** What an archive entry is by its name: the backup's description, a picture, a folder, or refused. */
+export type EntryCheck =
+  | { kind: 'description' }
+  | { kind: 'folder' }
+  | { kind: 'picture'; path: PicturePath }
+  | { kind: 'refused'; reason: string };
+
+export const DESCRIPTION_NAME = 'tembiru-copia.json';
+export const PICTURES_FOLDER = 'imagenes/';
+
+export function checkEntryName(name: string): EntryCheck {
+  if (name === DESCRIPTION_NAME) return { kind: 'description' };
+  if (name.includes('\\')) return { kind: 'refused', reason: 'La ruta lleva «\\».' };
+  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return { kind: 'refused', reason: 'Es una ruta absoluta.' };
+  if (name.split('/').includes('..')) return { kind: 'refused', reason: 'La ruta lleva «..».' };
+  if (!name.startsWith(PICTURES_FOLDER)) return { kind: 'refused', reason: 'Está fuera de imagenes/.' };
+  // Folder entries are made by some zip tools; folders come with the pictures written into them.
+  if (name.endsWith('/')) return { kind: 'folder' };
+  const check = checkPicturePath(name.slice(PICTURES_FOLDER.length));
+  return check.ok ? { kind: 'picture', path: check.path } : { kind: 'refused', reason: check.reason };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** PNG or JPEG by the first bytes, whatever the name says; null for anything else. */
+export function pictureKind(bytes: Uint8Array): 'png' | 'jpg' | null {
+  if (bytes.length >= 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b)) return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  return null;
+}

@@ -1,0 +1,8 @@
+/** The settings a backup carries: each preference key, its name in the panel, and the values it may hold. */
+export interface BackupSetting {
+  key: string;
+  label: string;
+  valid(value: string): boolean;
+}
+
+export const BACKUP_SETTINGS: readonly BackupSetting[] = [{ key: 'generoHablante', label: 'Quién habla', valid: (value) => value === 'f' || value === 'm' }];

@@ -1,0 +1,26 @@
+import type { PreferenceStore } from '../platform/ports';
+
+/** Preference key of the shipped pictograms hidden on this device: a JSON list of paths relative to "imagenes". */
+export const HIDDEN_KEY = 'pictogramasOcultos';
+
+/** The hidden paths; an entry that cannot be read counts as nothing hidden, so no dialog is ever emptied by it. */
+export async function readHidden(store: PreferenceStore): Promise<string[]> {
+  let text: string | null;
+  try {
+    text = await store.getString(HIDDEN_KEY);
+  } catch {
+    return [];
+  }
+  if (text === null) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function writeHidden(store: PreferenceStore, paths: readonly string[]): Promise<void> {
+  if (paths.length === 0) await store.remove(HIDDEN_KEY);
+  else await store.setString(HIDDEN_KEY, JSON.stringify(paths));
+}
