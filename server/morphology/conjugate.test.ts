@@ -156,6 +156,12 @@ describe('participles and impersonal forms', () => {
     expect(conjugate('llover', { tense: 'preterito', person: 3, number: 'sg' })).toBe('llovió');
   });
 
+  it('conjugates reir, oir and sonreir typed without their accent as reír, oír and sonreír', () => {
+    expect(conjugate('reir', { tense: 'presente', person: 1, number: 'sg' })).toBe('río');
+    expect(conjugate('oir', { tense: 'preterito', person: 3, number: 'sg' })).toBe('oyó');
+    expect(verbPhrase('reirse', { tense: 'presente', person: 3, number: 'pl' })).toBe('se ríen');
+  });
+
   it('refuses a word that is no infinitive rather than inventing forms', () => {
     expect(() => conjugate('perro', { tense: 'presente', person: 1, number: 'sg' })).toThrow(/not an infinitive/);
   });

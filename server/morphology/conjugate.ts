@@ -53,13 +53,19 @@ const CLITIC = /(me|te|se|nos|os|lo|la|los|las|le|les)$/;
 export function splitVerb(phrase: string): { infinitive: string; pronominal: boolean; rest: string } {
   const [head = '', ...rest] = phrase.trim().toLowerCase().split(/\s+/);
   const pronominal = head.endsWith('se') && isBareInfinitive(head.slice(0, -2));
-  return { infinitive: pronominal ? head.slice(0, -2) : head, pronominal, rest: rest.join(' ') };
+  return { infinitive: spelled(pronominal ? head.slice(0, -2) : head), pronominal, rest: rest.join(' ') };
 }
 
-/** An infinitive with nothing on its end (cantar, reír; not lavarse or bañarme). */
+/** reir, oir, sonreir typed without their accent: -eír and -oír always carry it. */
+function spelled(infinitive: string): string {
+  return infinitive.replace(/([aeo])ir$/, '$1ír');
+}
+
+/** An infinitive with nothing on its end (cantar, reír; not lavarse or bañarme). Accepts reir for reír. */
 export function isBareInfinitive(word: string): boolean {
-  if (DATA.irregularVerbs.has(word)) return true;
-  return INFINITIVE.test(word) && !DATA.notInfinitives.has(word);
+  const w = spelled(word);
+  if (DATA.irregularVerbs.has(w)) return true;
+  return INFINITIVE.test(w) && !DATA.notInfinitives.has(w);
 }
 
 /**
@@ -73,7 +79,7 @@ export function isInfinitive(word: string): boolean {
 /** An infinitive with pronouns on its end split off: bañarme -> bañar + [me]; dármelo -> dar + [me, lo]. */
 export function infinitiveWithClitics(word: string): { infinitive: string; clitics: string[] } | null {
   const w = word.trim().toLowerCase();
-  if (isBareInfinitive(w)) return { infinitive: w, clitics: [] };
+  if (isBareInfinitive(w)) return { infinitive: spelled(w), clitics: [] };
   const clitics: string[] = [];
   let rest = w;
   for (let n = 0; n < 3; n++) {
@@ -81,7 +87,7 @@ export function infinitiveWithClitics(word: string): { infinitive: string; cliti
     if (!m || m[1].length >= rest.length) break;
     clitics.unshift(m[1]);
     rest = rest.slice(0, -m[1].length);
-    if (isBareInfinitive(rest)) return { infinitive: rest, clitics };
+    if (isBareInfinitive(rest)) return { infinitive: spelled(rest), clitics };
     // Two pronouns put an accent on the infinitive: dár-me-lo.
     const plain = rest.replace(/([áéí])r$/, (_, v: string) => `${({ á: 'a', é: 'e', í: 'i' } as Record<string, string>)[v]}r`);
     if (plain !== rest && isBareInfinitive(plain)) return { infinitive: plain, clitics };

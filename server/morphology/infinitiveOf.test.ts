@@ -50,8 +50,15 @@ describe('reading a form back to its verb', () => {
     expect(brief(infinitiveOf(word)[0])).toBe(expected);
   });
 
+  it('reads forms typed without their accents, saying how they are written', () => {
+    expect(infinitiveOf('comi')[0]).toMatchObject({ infinitive: 'comer', form: 'preterito', person: 1, spelled: 'comí' });
+    expect(infinitiveOf('jugue')[0]).toMatchObject({ infinitive: 'jugar', spelled: 'jugué' });
+    expect(infinitiveOf('reir')[0]).toMatchObject({ infinitive: 'reír', form: 'infinitivo' });
+    expect(infinitiveOf('reirme')[0]).toMatchObject({ infinitive: 'reír', clitics: ['me'] });
+  });
+
   it('reads no verb in words that only look like one', () => {
-    for (const word of ['lugar', 'mujer', 'ayer', 'mar', 'azúcar', 'y', 'de']) expect(infinitiveOf(word)).toEqual([]);
+    for (const word of ['lugar', 'mujer', 'ayer', 'mar', 'azúcar', 'y', 'con']) expect(infinitiveOf(word)).toEqual([]);
   });
 
   it('prefers a verb it was given over a guess from the ending', () => {

@@ -4,7 +4,7 @@
 import { infinitiveWithClitics, isBareInfinitive, TENSES, verbForms, type Person, type Tense } from './conjugate.ts';
 import { DATA } from './morphologyData.ts';
 import type { Gender } from './nounTable.ts';
-import { stressedNucleus, withStressOn } from './stress.ts';
+import { stressedNucleus, stripAccents, withStressOn } from './stress.ts';
 
 export interface VerbReading {
   /** The infinitive without a reflexive se. */
@@ -15,6 +15,8 @@ export interface VerbReading {
   number?: 'sg' | 'pl';
   /** A participle's gender. */
   gender?: Gender;
+  /** The form as it is written, when the word was typed without its accent (comi -> comí). */
+  spelled?: string;
   /** Pronouns joined to the end of the word (bañarme, dámelo), in order. */
   clitics: string[];
   /** From a verb the system knows by name, not a guess from the ending. */
@@ -145,11 +147,19 @@ export interface VerbIndex {
 /** Builds an index over the irregular and common verbs plus the given infinitives (lavarse, montar...). */
 export function createVerbIndex(infinitives: Iterable<string> = []): VerbIndex {
   const known = new Map<string, Reading[]>();
+  // The same forms without accents, as people often type them (comi, esta, jugue).
+  const unaccented = new Map<string, Array<Reading & { spelled: string }>>();
   const add = (infinitive: string) => {
     for (const [form, reading] of readingsOf(infinitive)) {
       const list = known.get(form);
       if (!list) known.set(form, [reading]);
       else if (!list.some((r) => r.infinitive === reading.infinitive && sameSlot(r, reading))) list.push(reading);
+      const plain = stripAccents(form);
+      if (plain === form) continue;
+      const loose = unaccented.get(plain);
+      const entry = { ...reading, spelled: form };
+      if (!loose) unaccented.set(plain, [entry]);
+      else if (!loose.some((r) => r.infinitive === reading.infinitive && sameSlot(r, reading))) loose.push(entry);
     }
   };
   for (const verb of DATA.irregularVerbs.keys()) add(verb);
@@ -207,7 +217,9 @@ export function createVerbIndex(infinitives: Iterable<string> = []): VerbIndex {
       let readings: VerbReading[];
       if (known.has(word)) readings = bare(word);
       else if (split) readings = [{ infinitive: split.infinitive, form: 'infinitivo', clitics: split.clitics, known: known.has(split.infinitive) }];
-      else {
+      else if (unaccented.has(word) && stripAccents(word) === word) {
+        readings = (unaccented.get(word) ?? []).map((r) => ({ ...r, clitics: [], known: true }));
+      } else {
         const attached = withClitics(word);
         readings = attached.some((r) => r.known) ? attached : bare(word);
         if (readings.length === 0) readings = attached;
