@@ -8,6 +8,7 @@ import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sent
 import { goOnAfter, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
+import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
 
 /** The one controller of the board: its observable state and the operations the screens call. */
 export class ControllerTeach implements Lifecycle {
@@ -19,6 +20,8 @@ export class ControllerTeach implements Lifecycle {
   voiceNoticeShown = false;
   /** Who is speaking, sent with each request when set; null is "Sin indicar". */
   speakerGender: SpeakerGender | null = null;
+  /** Shipped pictograms the adults hid on this device, by their path under "imagenes/". */
+  hiddenPictograms: ReadonlySet<string> = new Set();
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
@@ -38,6 +41,8 @@ export class ControllerTeach implements Lifecycle {
       voiceNoticeShown: observable,
       speakerGender: observable,
       applySpeakerGender: action,
+      hiddenPictograms: observable.ref,
+      applyHidden: action,
       setLoading: action,
       setAuthenticated: action,
       setVoiceNoticeShown: action,
@@ -53,6 +58,29 @@ export class ControllerTeach implements Lifecycle {
   onInit(): void {
     void this._loadAuthStatus();
     void this._loadSpeakerGender();
+    void this._loadHidden();
+  }
+
+  async _loadHidden(): Promise<void> {
+    try {
+      this.applyHidden(new Set(await readHidden(await this.platform.services.preferences())));
+    } catch {
+      // No preference store: nothing is hidden.
+    }
+  }
+
+  applyHidden(hidden: ReadonlySet<string>): void {
+    this.hiddenPictograms = hidden;
+  }
+
+  /** Hides or shows one pictogram on this device, from the next opening of its dialog. */
+  async setHidden(path: string, hidden: boolean): Promise<void> {
+    const relative = imagenesRelative(path);
+    const next = new Set(this.hiddenPictograms);
+    if (hidden) next.add(relative);
+    else next.delete(relative);
+    this.applyHidden(next);
+    await writeHidden(await this.platform.services.preferences(), [...next].sort());
   }
 
   async _loadSpeakerGender(): Promise<void> {
@@ -145,8 +173,9 @@ export class ControllerTeach implements Lifecycle {
     return copiarImagenesAssetsAlLocal(this.platform);
   }
 
-  obtenerListaImagenes(folder: string): Promise<string[]> {
-    return obtenerListaImagenes(this.platform, folder);
+  /** The category's pictograms as its dialog offers them: the hidden ones left out. */
+  async obtenerListaImagenes(folder: string): Promise<string[]> {
+    return withoutHidden(await obtenerListaImagenes(this.platform, folder), this.hiddenPictograms);
   }
 
   enviarSolicitud(sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {

@@ -24,3 +24,20 @@ export async function writeHidden(store: PreferenceStore, paths: readonly string
   if (paths.length === 0) await store.remove(HIDDEN_KEY);
   else await store.setString(HIDDEN_KEY, JSON.stringify(paths));
 }
+
+const MARK = 'imagenes/';
+
+/**
+ * A pictogram's path under the "imagenes" folder, the same for its asset key and its stored copy:
+ * "assets/imagenes/amarillo/yo.png" and ".../documentos/imagenes/amarillo/yo.png" give "amarillo/yo.png".
+ */
+export function imagenesRelative(path: string): string {
+  if (path.startsWith(`assets/${MARK}`)) return path.slice(`assets/${MARK}`.length);
+  const at = path.indexOf(`/${MARK}`);
+  return at < 0 ? path : path.slice(at + MARK.length + 1);
+}
+
+/** The paths a dialog offers: the listing without the hidden ones, in listing order. */
+export function withoutHidden(paths: readonly string[], hidden: ReadonlySet<string>): string[] {
+  return hidden.size === 0 ? [...paths] : paths.filter((path) => !hidden.has(imagenesRelative(path)));
+}

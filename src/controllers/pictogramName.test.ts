@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameProblem } from './pictogramName';
+import { fileStem, nameProblem } from './pictogramName';
 
 describe('the name of an own pictogram', () => {
   it.each([
@@ -23,5 +23,25 @@ describe('the name of an own pictogram', () => {
     ['Marta', ['Marto', 'María'], null],
   ] as const)('%j with %j taken: %s', (name, taken, expected) => {
     expect(nameProblem(name, taken)).toBe(expected);
+  });
+});
+
+describe('the name of a new folder, and the stored name', () => {
+  it.each([
+    ['Mi clase', ['Comida'], null],
+    ['comida', ['Comida'], 'Esta categoría ya tiene una carpeta con ese nombre.'],
+    ['a.b', [], 'El nombre de la carpeta no puede llevar «.».'],
+    ['', [], 'Escribe el nombre de la carpeta.'],
+  ] as const)('folder %j with %j taken: %s', (name, taken, expected) => {
+    expect(nameProblem(name, taken, 'carpeta')).toBe(expected);
+  });
+
+  it('refuses a name longer than a tile shows', () => {
+    expect(nameProblem('x'.repeat(40))).toBeNull();
+    expect(nameProblem('x'.repeat(41))).toBe('El nombre no puede tener más de 40 letras.');
+  });
+
+  it('stores NFC stems with the shipped set\'s "_" for spaces', () => {
+    expect(fileStem('Ana Mari\u0301a')).toBe('Ana_María');
   });
 });

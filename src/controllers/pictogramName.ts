@@ -1,4 +1,8 @@
 // The rule for the name of an own pictogram, shared by the form that adds one and the backup import.
+import { ImageModel } from '../models/ImageModel';
+
+/** Longer names do not fit a tile's two caption lines. */
+export const MAX_NAME_LENGTH = 40;
 
 /** The name as it is stored: Unicode NFC, so the same letters are always the same file. */
 export function normalName(name: string): string {
@@ -15,17 +19,31 @@ export function sameName(a: string, b: string): boolean {
  * Why `name` cannot name a pictogram, in words for the adult, or null when it can. `taken` holds
  * the names the chosen folder already has (file names without their ending).
  */
-export function nameProblem(name: string, taken: readonly string[] = []): string | null {
+export function nameProblem(name: string, taken: readonly string[] = [], what: 'pictograma' | 'carpeta' = 'pictograma'): string | null {
   const value = normalName(name);
-  if (value.trim() === '') return 'Escribe un nombre.';
-  if (value.includes('/')) return 'El nombre no puede llevar «/».';
-  if (value.includes('\\')) return 'El nombre no puede llevar «\\».';
-  if (value.includes('.')) return 'El nombre no puede llevar «.».';
-  if (value !== value.trim()) return 'El nombre no puede empezar ni terminar con un espacio.';
+  const subject = what === 'pictograma' ? 'El nombre' : 'El nombre de la carpeta';
+  if (value.trim() === '') return what === 'pictograma' ? 'Escribe un nombre.' : 'Escribe el nombre de la carpeta.';
+  if (value.includes('/')) return `${subject} no puede llevar «/».`;
+  if (value.includes('\\')) return `${subject} no puede llevar «\\».`;
+  if (value.includes('.')) return `${subject} no puede llevar «.».`;
+  if (value !== value.trim()) return `${subject} no puede empezar ni terminar con un espacio.`;
   // A path that contains "portada" is a folder's cover, not a pictogram of its own.
-  if (value.toLocaleLowerCase('es').includes('portada')) return 'El nombre no puede contener «portada».';
+  if (value.toLocaleLowerCase('es').includes('portada')) return `${subject} no puede contener «portada».`;
   // eslint-disable-next-line no-control-regex -- control characters are what this looks for
-  if (/[\u0000-\u001f\u007f]/.test(value)) return 'El nombre no puede llevar caracteres de control.';
-  if (taken.some((other) => sameName(other, value))) return 'Esta carpeta ya tiene un pictograma con ese nombre.';
+  if (/[\u0000-\u001f\u007f]/.test(value)) return `${subject} no puede llevar caracteres de control.`;
+  if ([...value].length > MAX_NAME_LENGTH) return `${subject} no puede tener más de ${MAX_NAME_LENGTH} letras.`;
+  if (taken.some((other) => sameName(other, value))) {
+    return what === 'pictograma' ? 'Esta carpeta ya tiene un pictograma con ese nombre.' : 'Esta categoría ya tiene una carpeta con ese nombre.';
+  }
   return null;
+}
+
+/** The name a file stem is shown and spoken with: "_" as spaces, first letter capital. */
+export function displayName(stem: string): string {
+  return ImageModel.capitalize(ImageModel.validateName(normalName(stem)));
+}
+
+/** The file stem for a typed name: NFC, spaces as "_" like the shipped set. */
+export function fileStem(name: string): string {
+  return normalName(name).replaceAll(' ', '_');
 }
