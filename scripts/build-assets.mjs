@@ -1,5 +1,6 @@
-// Builds the shipped pictogram set from data/pictogramas.tsv: one PNG per row rendered from OpenMoji,
-// the logo, the credits and public/AssetManifest.json. Skipped when the output is up to date.
+// Builds the shipped pictogram set from data/pictogramas.tsv and a school's data/escuela.tsv: one PNG per
+// row with an OpenMoji picture, the logo, the credits and public/AssetManifest.json. Skipped when the
+// output is up to date.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -7,10 +8,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { Resvg } from '@resvg/resvg-js';
-import { checkTable } from './pictogramTable.mjs';
+import { checkTables, TABLE_FILES } from './pictogramTable.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const TABLE = join(ROOT, 'data', 'pictogramas.tsv');
 const OPENMOJI = join(ROOT, 'node_modules', 'openmoji');
 const PUBLIC = join(ROOT, 'public');
 const IMAGES = join(PUBLIC, 'assets', 'imagenes');
@@ -145,13 +145,18 @@ function runWorkers(jobs) {
 
 async function main() {
   const started = performance.now();
-  const tableText = readFileSync(TABLE, 'utf8');
-  const { rows, errors } = checkTable(tableText, { hasSvg: (hexcode) => existsSync(svgPath(hexcode)) });
-  if (errors.length > 0) {
-    console.error(`data/pictogramas.tsv: ${errors.length} problem(s); no assets were built:`);
-    for (const error of errors) console.error(`  ${error}`);
+  const tables = TABLE_FILES.filter((t) => !t.optional || existsSync(join(ROOT, t.source))).map((t) => ({
+    ...t,
+    text: readFileSync(join(ROOT, t.source), 'utf8'),
+  }));
+  const checked = checkTables(tables, { hasSvg: (hexcode) => existsSync(svgPath(hexcode)) });
+  if (checked.errors.length > 0) {
+    console.error(`${tables.map((t) => t.source).join(', ')}: ${checked.errors.length} problem(s); no assets were built:`);
+    for (const error of checked.errors) console.error(`  ${error}`);
     process.exit(1);
   }
+  // A school's word without a picture is known to the generator but has no tile.
+  const rows = checked.rows.filter((row) => row.hasPicture);
 
   // Manifest order: the logo (shown first, on the splash), then the table's order, then the credits.
   const keys = [LOGO_KEY, ...rows.map((row) => row.key), CREDITS_KEY];

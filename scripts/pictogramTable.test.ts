@@ -1,14 +1,25 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkTable, COLUMNS, displayName } from './pictogramTable.mjs';
+import { checkTable, checkTables, COLUMNS, displayName } from './pictogramTable.mjs';
 
 const HEADER = COLUMNS.join('\t');
 const KNOWN = new Set(['1F34E', '1F34C', '1F958', '1F466', '1F467', '1F9D2']);
 const hasSvg = (hexcode: string) => KNOWN.has(hexcode);
 
-/** A table from [folder, subfolder, stem, hexcode] rows; the grammar columns are filled in. */
+const GRAMMAR = ['kind', 'gender', 'number', 'animate', 'article', 'preposition', 'frame', 'phrase', 'notes'];
+
+/**
+ * A table from [folder, subfolder, stem, hexcode, ...grammar] rows; grammar columns left out are filled
+ * in as a feminine singular noun.
+ */
 function table(...rows: string[][]): string {
-  return [HEADER, ...rows.map((r) => [...r, 'noun', 'f', 's', ''].join('\t'))].join('\n') + '\n';
+  const filler = ['noun', 'f', 's', '', '', '', '', '', ''];
+  return [HEADER, ...rows.map((r) => [...r, ...filler.slice(r.length - 4)].join('\t'))].join('\n') + '\n';
+}
+
+/** One row with the named grammar columns set. */
+function grammarRow(folder: string, stem: string, cells: Partial<Record<string, string>>): string[] {
+  return [folder, '', stem, '1F466', ...GRAMMAR.map((c) => cells[c] ?? '')];
 }
 
 describe('checkTable', () => {
@@ -29,8 +40,8 @@ describe('checkTable', () => {
   });
 
   it.each([
-    ['a hexcode without an SVG', [['amarillo', '', 'niño', '1F466'], ['amarillo', '', 'niña', '1F4FF']], /^line 3 \(amarillo\/niña\): no OpenMoji SVG for hexcode 1F4FF$/],
-    ['a malformed hexcode', [['amarillo', '', 'niño', '1f466']], /^line 2 \(amarillo\/niño\): "1f466" is not an OpenMoji hexcode$/],
+    ['a hexcode without an SVG', [['amarillo', '', 'niño', '1F466'], ['amarillo', '', 'niña', '1F4FF']], /^line 3 \(amarillo\/niña\): column openmoji_hexcode: no OpenMoji SVG for hexcode 1F4FF$/],
+    ['a malformed hexcode', [['amarillo', '', 'niño', '1f466']], /^line 2 \(amarillo\/niño\): column openmoji_hexcode: "1f466" is not an OpenMoji hexcode$/],
     [
       'a duplicate display name within a category',
       [['amarillo', '', 'niño', '1F466'], ['amarillo', '', 'Niño', '1F9D2']],
@@ -71,7 +82,7 @@ describe('checkTable', () => {
 
   it('names a row with the wrong number of columns and a wrong header', () => {
     expect(checkTable(`${HEADER}\namarillo\t\tniño\t1F466\n`, { hasSvg }).errors).toEqual([
-      'line 2: expected 8 tab-separated columns, found 4',
+      `line 2: expected ${COLUMNS.length} tab-separated columns, found 4`,
     ]);
     expect(checkTable('folder\tstem\n', { hasSvg }).errors[0]).toMatch(/^line 1: the header must be/);
   });
@@ -90,6 +101,83 @@ describe('checkTable', () => {
     const { rows, errors } = checkTable(text, { hasSvg: (h) => existsSync(new URL(`${h}.svg`, svgs)) });
     expect(errors).toEqual([]);
     expect(rows.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the grammar columns', () => {
+  it('read kinds, features and frames, with the kind taken from the folder when empty', () => {
+    const { rows, errors } = checkTable(
+      table(
+        grammarRow('verde', 'ir', { frame: 'lugar:a medio:en infinitivo:a' }),
+        grammarRow('rosa', 'agua', { gender: 'f', article: 'incontable, el' }),
+        grammarRow('amarillo', 'médico', { kind: 'person', gender: 'm', preposition: 'a' }),
+        grammarRow('verde', 'lavarse_las_manos', { frame: 'reflexivo' }),
+      ),
+      { hasSvg },
+    );
+    expect(errors).toEqual([]);
+    expect(rows.map((r) => r.grammar)).toMatchObject([
+      { kind: 'verb', frame: { lugar: 'a', medio: 'en', infinitivo: 'a' }, phrase: 'ir' },
+      { kind: 'noun', gender: 'f', number: null, article: ['incontable', 'el'] },
+      { kind: 'person', preposition: 'a' },
+      { kind: 'verb', frame: { reflexivo: true }, phrase: 'lavarse las manos' },
+    ]);
+  });
+
+  it.each([
+    ['an unknown kind', grammarRow('rosa', 'mesa', { kind: 'cosa' }), /column kind: "cosa" is not a kind/],
+    ['a gender that is no gender', grammarRow('rosa', 'mesa', { gender: 'x' }), /column gender: "x" must be m, f or empty/],
+    ['a number that is no number', grammarRow('rosa', 'mesa', { number: 'pl' }), /column number: "pl"/],
+    ['an article a verb cannot take', grammarRow('verde', 'saltar', { article: 'ninguno' }), /column article: only people, things and places/],
+    ['an unknown article', grammarRow('rosa', 'mesa', { article: 'unos' }), /column article: "unos" is not one of/],
+    ['a frame word the kind does not have', grammarRow('verde', 'saltar', { frame: 'lugr:a' }), /column frame: "lugr:a" is not understood for a verb/],
+    ['a frame link that is no link', grammarRow('verde', 'saltar', { frame: 'infinitivo:con' }), /column frame: "infinitivo:con"/],
+    ['a verb that is no infinitive', grammarRow('verde', 'salto', {}), /column file_stem: "salto" does not start with an infinitive/],
+    ['a verb phrase that is no infinitive', grammarRow('verde', 'saltar', { phrase: 'salto alto' }), /column phrase: "salto alto"/],
+    ['a pronoun without its person', grammarRow('amarillo', 'ellos', { kind: 'pronoun' }), /column frame: a pronoun needs its person/],
+    ['a reason without agreement', grammarRow('morado', 'porque_llover', {}), /column frame: a reason needs sujeto, dativo or impersonal/],
+    ['a purpose that does not say para', grammarRow('naranja', 'comer', {}), /column file_stem: a purpose must read "para ..."/],
+  ])('name the row and the column for %s', (_case, row, message) => {
+    const { errors } = checkTable(table(row), { hasSvg });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^line 2 \(/);
+    expect(errors[0]).toMatch(message);
+  });
+});
+
+describe('checkTables', () => {
+  const school = (...rows: string[][]) => ({ source: 'data/escuela.tsv', text: table(...rows), pictureOptional: true });
+  const project = { source: 'data/pictogramas.tsv', text: table(['amarillo', '', 'niño', '1F466'], ['rosa', 'comida', 'portada', '1F958']) };
+
+  it("adds a school's words, with or without a picture, after the project's", () => {
+    const { rows, errors } = checkTables(
+      [project, school(grammarRow('amarillo', 'Marta', { gender: 'f' }), ['rosa', 'comida', 'croqueta', '1F34E'])].map((t, i) =>
+        i === 1 ? { ...t, text: t.text.replace('\t1F466\t', '\t\t') } : t,
+      ),
+      { hasSvg },
+    );
+    expect(errors).toEqual([]);
+    expect(rows.map((r) => [r.source, r.stem, r.hasPicture])).toEqual([
+      ['data/pictogramas.tsv', 'niño', true],
+      ['data/pictogramas.tsv', 'portada', true],
+      ['data/escuela.tsv', 'Marta', false],
+      ['data/escuela.tsv', 'croqueta', true],
+    ]);
+  });
+
+  it.each([
+    ['a word the project has', [['amarillo', '', 'Niño', '']], /^data\/escuela\.tsv line 2 \(amarillo\/Niño\): the word "niño" is already defined by data\/pictogramas\.tsv line 2$/],
+    ['a picture outside the covered sub-folders', [['rosa', '', 'croqueta', '1F34E']], /^data\/escuela\.tsv line 2 .*would never be offered$/],
+    ['a bad frame', [grammarRow('verde', 'patinar', { frame: 'volar' })], /^data\/escuela\.tsv line 2 \(verde\/patinar\): column frame: "volar"/],
+  ])("name the school's table and row for %s", (_case, rows, message) => {
+    const { errors } = checkTables([project, school(...rows)], { hasSvg });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(message);
+  });
+
+  it('needs a picture in the project table', () => {
+    const { errors } = checkTables([{ source: 'data/pictogramas.tsv', text: table(['amarillo', '', 'niño', '']) }], { hasSvg });
+    expect(errors[0]).toMatch(/column openmoji_hexcode: "" is not an OpenMoji hexcode/);
   });
 });
 

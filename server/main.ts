@@ -1,9 +1,12 @@
 /** Starts the sentence service, which also serves the built board: npm start. */
 import { networkInterfaces } from 'node:os';
+import { createGenerator } from './generator/createGenerator.ts';
 import { boardIsBuilt } from './http/boardFiles.ts';
 import { boardAddresses } from './http/boardAddresses.ts';
 import { readSettings } from './http/readSettings.ts';
 import { DEFAULT_DIST_DIR, listeningPort, startServer } from './http/startServer.ts';
+import type { Lexicon } from './lexicon/lexiconTypes.ts';
+import { loadLexicon } from './lexicon/loadLexicon.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
 
@@ -15,9 +18,17 @@ async function main(): Promise<void> {
     console.error((error as Error).message);
     process.exit(1);
   }
+  let lexicon: Lexicon;
+  try {
+    lexicon = loadLexicon();
+  } catch (error) {
+    console.error(`El vocabulario tiene errores; el servicio no arranca:\n${(error as Error).message}`);
+    process.exit(1);
+  }
+  for (const { source, words } of lexicon.sources.slice(1)) console.log(`${source}: ${words} palabras añadidas`);
   let app;
   try {
-    app = await startServer({ ...settings, distDir: DEFAULT_DIST_DIR });
+    app = await startServer({ ...settings, distDir: DEFAULT_DIST_DIR, generate: createGenerator(lexicon) });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'EADDRINUSE') console.error(`El puerto ${settings.port} ya está en uso: cierra el otro servicio o usa PORT=<otro>.`);

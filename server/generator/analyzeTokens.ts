@@ -1,4 +1,4 @@
-import type { Lexicon, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import type { Lexicon, PersonIndex, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import { emptyAnalysis, type Analysis, type TypedTail } from './analysis.ts';
 import { assignRoles, isPersonLike, isState, placeStates, silentSubject, stateReason } from './assignRoles.ts';
 import type { Token } from './matchTokens.ts';
@@ -20,6 +20,49 @@ import {
   vocativeOf,
 } from './readTypedWords.ts';
 import type { Referent } from './referents.ts';
+
+/**
+ * Who a question asks about when nobody is picked: quién does it itself (¿Quién canta?), por qué asks the
+ * listener (¿Por qué lloras?), the others ask what we do (¿Qué comemos?, ¿Cuándo vamos al parque?).
+ */
+const QUESTION_PERSON: Record<QuestionEntry['asks'], PersonIndex> = {
+  person: 2,
+  cause: 1,
+  thing: 3,
+  place: 3,
+  time: 3,
+  manner: 3,
+};
+
+/**
+ * A verb picked with nobody doing it, no time and no place, with at most its object: the child asks for
+ * it (Quiero beber agua, No quiero jugar). Not a verb that already says a wish or a state (querer, gustar,
+ * estar), nor one typed already conjugated (bebo), nor "terminar" alone (He terminado).
+ */
+function tellsAWish(a: Analysis, typedClitic: boolean, typedForm: boolean): boolean {
+  const [main, ...rest] = a.verbs;
+  const alone = a.objects.length === 0 && a.adverbs.every((v) => v.role === 'before') && a.endTimes.length === 0;
+  return (
+    rest.length === 0 &&
+    a.subordinates.length === 0 &&
+    a.tails.length === 0 &&
+    a.subjects.length === 0 &&
+    !typedClitic &&
+    !typedForm &&
+    !a.past &&
+    a.startTimes.length === 0 &&
+    a.endTimes.every((t) => t.atEnd) &&
+    a.places.length === 0 &&
+    a.predicates.length === 0 &&
+    // "Ya terminar", "También comer": said of what is done, not asked for.
+    a.adverbs.every((v) => v.role !== 'before') &&
+    main.infinitiveLink !== '' &&
+    !main.dative &&
+    !main.copula &&
+    !main.impersonal &&
+    !(main.aloneParticiple && alone)
+  );
+}
 
 /** Which verb leads: "querer" and "gustar" govern the others (jugar querer -> quiero jugar). */
 function orderVerbs(verbs: readonly VerbEntry[]): VerbEntry[] {
@@ -47,14 +90,14 @@ function partsOf(tokens: readonly Token[]): Array<Referent | string> {
  * Works out who does what from the names in the order the child picked them. A typed "porque" starts a
  * clause of its own that goes last, whatever follows it; so does a typed "para" before anything but a verb.
  */
-export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[]): Analysis {
+export function analyzeTokens(lexicon: Lexicon, picked: readonly Token[], question: QuestionEntry | null = null): Analysis {
   const all = readDegrees(readPossessives(picked));
   const vocative = vocativeOf(all);
   const split = splitAtComma(vocative ? all.slice(1) : all);
   const [first, second] = split ?? [vocative ? all.slice(1) : all, null];
-  const a = analyzeSentence(lexicon, first);
+  const a = analyzeSentence(lexicon, first, question);
   a.vocative = vocative;
-  if (second) a.then = analyzeSentence(lexicon, second);
+  if (second) a.then = analyzeSentence(lexicon, second, null);
   return a;
 }
 
@@ -64,7 +107,7 @@ function saysWhy(token: Token | undefined): boolean {
   return entry?.kind === 'verb' || entry?.kind === 'adjective' || (entry?.kind === 'noun' && entry.state);
 }
 
-function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[]): Analysis {
+function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[], question: QuestionEntry | null): Analysis {
   // Each typed "porque" (but a last one) opens the clause that hangs on the one before it; so does a
   // typed "y" after a reason pictogram (porque estoy cansado y tengo sueño).
   const clauses: Array<{ word: 'porque' | 'y porque'; tokens: Token[] }> = [{ word: 'porque', tokens: [] }];
@@ -78,7 +121,7 @@ function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[]): Analysis {
   });
   let reason: TypedTail | null = null;
   for (let n = clauses.length - 1; n >= 0; n--) {
-    const clause = analyzeClause(lexicon, clauses[n].tokens, reason, n > 0);
+    const clause = analyzeClause(lexicon, clauses[n].tokens, reason, n > 0, n === 0 ? question : null);
     reason = { word: clauses[n].word, clause };
   }
   return (reason as TypedTail & { clause: Analysis }).clause;
@@ -90,6 +133,7 @@ function analyzeClause(
   clauseTokens: readonly Token[],
   reasonClause: TypedTail | null,
   isReason: boolean,
+  question: QuestionEntry | null,
 ): Analysis {
   const connected = readConnectors(clauseTokens);
   const forWhom = connected.findIndex(
@@ -169,6 +213,12 @@ function analyzeClause(
     placeStates(a, lexicon);
     const form = formOf(a.verbs[0]);
     if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
+    const querer = lexicon.entries.get('querer');
+    if (!question && !isReason && querer?.kind === 'verb' && tellsAWish(a, clitics.length > 0, verbItems.some((i) => i.form))) {
+      // "Beber agua" -> "Quiero beber agua": a verb picked alone, or with its object, is what the child wants.
+      a.verbs.unshift(querer);
+    }
+    if (question && a.subjects.length === 0) a.subjects.push(silentSubject(QUESTION_PERSON[question.asks]));
     return a;
   }
 
@@ -181,6 +231,34 @@ function analyzeClause(
   const ir = lexicon.entries.get('ir');
   const wants = querer?.kind === 'verb' && !isReason ? querer : null;
   const goes = ir?.kind === 'verb' && !isReason ? ir : null;
+
+  const asksWhere = question?.asks === 'place' || question?.asks === 'manner';
+  if (asksWhere && copulaPos < 0 && !predicative && a.places.length === 0 && (people.length > 0 || things.length > 0)) {
+    // "Dónde mamá" -> "¿Dónde está mamá?", "Cómo tú" -> "¿Cómo estás?".
+    a.mode = 'copula';
+    a.copula = 'estar';
+    a.subjects = people.length > 0 ? people : things.slice(0, 1);
+    a.objects = things.filter((r) => !a.subjects.includes(r));
+    return a;
+  }
+  if (question && copulaPos < 0 && a.places.length > 0 && goes && !predicative) {
+    // "Cuándo parque" -> "¿Cuándo vamos al parque?".
+    a.mode = 'verb';
+    a.verbs = [goes];
+    a.subjects = people.length > 0 ? people : [silentSubject(QUESTION_PERSON[question.asks])];
+    a.objects = things;
+    return a;
+  }
+  const timed = a.startTimes.length > 0 || a.endTimes.some((t) => !t.atEnd);
+  const destinations = people.filter((r) => r.kind === 'person' && r.entry.destination);
+  if (!question && copulaPos < 0 && timed && goes && !predicative && (a.places.length > 0 || destinations.length > 0) && things.length === 0) {
+    // "Mañana colegio" -> "Mañana voy al colegio"; "Mañana médico" -> "Mañana voy al médico".
+    a.mode = 'verb';
+    a.verbs = [goes];
+    for (const r of destinations) if (r.kind === 'person') a.places.push(r.entry);
+    a.subjects = people.filter((r) => !destinations.includes(r));
+    return a;
+  }
 
   if (copulaPos >= 0) {
     // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.

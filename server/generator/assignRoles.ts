@@ -101,7 +101,11 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
     }
     if (subjects.length === 0 && speaking) subjects.push(speaking);
   } else {
-    for (const { ref, pos } of refs) {
+    for (const item of refs) {
+      const { pos } = item;
+      // With a typed clitic the verb has its object already: a name after it is said as it is (me llamo Lucía).
+      const said = item.ref.kind === 'person' && /^\p{Lu}/u.test(item.ref.entry.key) && pos > firstVerbPos && clitics.length > 0;
+      const ref: Referent = said && item.ref.kind === 'person' ? { kind: 'unknown', text: item.ref.entry.key } : item.ref;
       // "Mamá Pedro jugar": a capitalised word before the verb is a name. The first word's capital is
       // the board's: a name with a verb that takes nothing (Pedro mamá jugar), else a thing (Tarta yo querer).
       const named =

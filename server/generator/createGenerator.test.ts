@@ -34,6 +34,9 @@ function seeded(seed: number): () => number {
   };
 }
 
+/** A capital first (after an opening ¿), a full stop or a closing ? last. */
+const SENTENCE = /^¿?\p{Lu}.*(?:\.|\?)$/u;
+
 describe('any sequence', () => {
   it('gives the same sentence every time, whatever came before', () => {
     const first = generate('Niño no comer sopa porque no gustar');
@@ -47,18 +50,18 @@ describe('any sequence', () => {
   });
 
   it('treats the first capital the board adds like any other letter', () => {
-    expect(generate('Lavarse los dientes')).toBe('Me lavo los dientes.');
-    expect(generate('lavarse los dientes')).toBe('Me lavo los dientes.');
+    expect(generate('Lavarse los dientes')).toBe('Quiero lavarme los dientes.');
+    expect(generate('lavarse los dientes')).toBe('Quiero lavarme los dientes.');
   });
 
-  it('makes a capitalised sentence with a full stop from thousands of random vocabulary sequences', () => {
+  it('makes a capitalised sentence with a full stop, or a question, from thousands of random vocabulary sequences', () => {
     const keys = [...lexicon.entries.keys()];
     const random = seeded(11);
     for (let n = 0; n < 5000; n++) {
       const length = 1 + Math.floor(random() * 8);
       const sequence = Array.from({ length }, () => keys[Math.floor(random() * keys.length)]).join(' ');
       const sentence = generate(sequence);
-      expect(sentence, sequence).toMatch(/^\p{Lu}.*\.$/u);
+      expect(sentence, sequence).toMatch(SENTENCE);
       expect(sentence, sequence).not.toMatch(/ {2}|undefined|null/);
     }
   });
@@ -76,10 +79,10 @@ describe('any sequence', () => {
       const length = 2 + Math.floor(random() * 6);
       const sequence = Array.from({ length }, (_, i) => (i > 0 && random() < 0.25 ? pick(unknown) : pick(words))).join(' ');
       const sentence = generate(sequence);
-      expect(sentence, sequence).toMatch(/^\p{Lu}.*\.$/u);
+      expect(sentence, sequence).toMatch(SENTENCE);
       expect(sentence, sequence).not.toMatch(joined);
       expect(sentence, sequence).not.toMatch(/(?:^|\s)[Aa] (?:me|te|le|nos|os|les|Me|Te|Le)(?:$|[\s.,])/u);
-      const said = sentence.toLowerCase().split(/[\s.,]+/);
+      const said = sentence.toLowerCase().split(/[\s.,¿?]+/);
       for (const word of unknown) {
         const typedTimes = sequence.split(' ').filter((w) => w === word).length;
         const saidTimes = said.filter((w) => w === word).length;
@@ -102,13 +105,27 @@ describe('any sequence', () => {
 
   it.each([
     ['a thing', 'Tarta yo querer', 'Yo quiero tarta.'],
-    ['words before a thing', 'Por favor agua', 'Quiero por favor agua.'],
+    ['courtesy before a thing', 'Por favor agua', 'Por favor, quiero agua.'],
   ])('drops the capital the board put on a first word it does not know when it is said later: %s', (_name, sequence, expected) => {
     expect(generate(sequence)).toBe(expected);
   });
 
   it('keeps the capital of a first word said as who does it, most likely a name', () => {
     expect(generate('Pedro gustar pizza')).toBe('A Pedro le gusta la pizza.');
+  });
+
+  it.each([
+    ['Yo cansado', 'f', 'Yo estoy cansada.'],
+    ['Cansado', 'f', 'Estoy cansada.'],
+    ['Yo querer dormir porque estar cansado', 'f', 'Yo quiero dormir porque estoy cansada.'],
+    ['Yo cansado', 'm', 'Yo estoy cansado.'],
+    ['Yo cansado', null, 'Yo estoy cansado.'],
+    // Who else is spoken of, or a form the child typed, keeps its own gender.
+    ['Mamá cansado', 'm', 'Mamá está cansada.'],
+    ['Tú cansado', 'f', 'Tú estás cansado.'],
+    ['Yo cansada', 'm', 'Yo estoy cansada.'],
+  ] as const)('agrees "%s" with a speaker who is %s', (sequence, gender, expected) => {
+    expect(generate(sequence, { speaker: gender ? { gender } : null })).toBe(expected);
   });
 
   it('says a pictogram picked several times once', () => {

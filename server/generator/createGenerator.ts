@@ -1,19 +1,33 @@
-import type { Lexicon } from '../lexicon/lexiconTypes.ts';
+import type { Gender, Lexicon } from '../lexicon/lexiconTypes.ts';
 import { analyzeTokens } from './analyzeTokens.ts';
 import { matchTokens } from './matchTokens.ts';
+import { readSocialWords } from './readSocialWords.ts';
 import { dropBoardCapital } from './readTypedWords.ts';
-import { realizeSentence } from './realizeSentence.ts';
+import { realizeClause } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
 
+/** Who is speaking, when the board says: first-person adjectives and participles agree with it. */
+export interface Speaker {
+  gender: Gender;
+}
+
+export interface GenerateOptions {
+  speaker?: Speaker | null;
+}
+
 /** Turns the board's sequence of names into one Spanish sentence. Pure: same input, same sentence. */
-export type SentenceGenerator = (sequence: string) => string;
+export type SentenceGenerator = (sequence: string, options?: GenerateOptions) => string;
 
 export function createGenerator(lexicon: Lexicon): SentenceGenerator {
-  return (sequence) => {
+  return (sequence, options = {}) => {
     const tokens = matchTokens(lexicon, sequence);
-    const analysis = analyzeTokens(lexicon, tokens);
-    dropBoardCapital(analysis, tokens[0]);
-    const sentence = realizeSentence(analysis);
+    const social = readSocialWords(tokens);
+    const analysis = analyzeTokens(lexicon, social.tokens, social.question);
+    dropBoardCapital(analysis, social.tokens[0]);
+    const clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null);
+    const vocative = social.vocative && (social.lead.length > 0 || clause !== '') ? [social.vocative] : [];
+    const parts = [...social.lead, ...vocative, clause, ...social.trail].filter((p) => p !== '');
+    const sentence = finishSentence([parts.join(', ')]);
     // Words the grammar could place nowhere are still said, as typed, rather than nothing.
     return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;
   };

@@ -44,7 +44,9 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
     }
     if (matched === 0) {
       const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');
-      tokens.push(typed ? typedToken(typed, words[i]) : { entry: null, text: words[i] });
+      // "marta": a given name, although the board sends it in lower case.
+      const name = typed ? undefined : lexicon.names.get(keys[i]);
+      tokens.push(typed ? typedToken(typed, words[i]) : name ? { entry: name, text: words[i] } : { entry: null, text: words[i] });
       matched = 1;
     }
     i += matched;

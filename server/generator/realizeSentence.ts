@@ -1,5 +1,5 @@
 import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
-import type { AdjectiveEntry, AdverbEntry } from '../lexicon/lexiconTypes.ts';
+import type { AdjectiveEntry, AdverbEntry, Gender, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import type { Analysis, TypedTail } from './analysis.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
@@ -16,7 +16,7 @@ import {
   type Referent,
 } from './referents.ts';
 import { subjectAgreement } from './subjectAgreement.ts';
-import { finishSentence, joinWithY } from './spanishText.ts';
+import { asQuestion, finishSentence, joinWithY } from './spanishText.ts';
 import { finiteForm, finitePhrase, infinitivePhrase } from './verbPhrases.ts';
 
 function predicatePhrase(a: Analysis, agreement: Agreement): string {
@@ -30,48 +30,97 @@ function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, compa
     words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
   }
   words.push(...company);
-  words.push(...a.adverbs.map((v) => v.key));
+  words.push(...a.adverbs.filter((v) => v.role !== 'before').map((v) => v.key));
   if (a.predicates.length > 0) words.push(predicatePhrase(a, agreement));
   words.push(...a.endTimes.map((t) => t.text));
   return words;
 }
 
-/** "Yo quiero un helado", "Voy al parque a jugar", "Me ducho y me lavo los dientes". */
-function realizeVerbClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
+/** How the clause is told: a question puts who does it after the verb and leaves out yo and tú. */
+interface Telling {
+  invert: boolean;
+}
+
+const STATEMENT: Telling = { invert: false };
+
+/** Who does it, said after the verb in a question (¿Qué come el perro?); the verb alone says yo and tú. */
+function invertedSubjects(a: Analysis): string {
+  return subjectsPhrase(a.subjects.filter((r) => !(r.kind === 'pronoun' && r.entry.person !== 3)));
+}
+
+const isPersonObject = (r: Referent) => r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'unknown' && r.name === true);
+
+/** "Yo quiero un helado", "Voy al parque a jugar", "Ayudo a mamá a cocinar", "Me ducho y me lavo los dientes". */
+function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const [main, ...rest] = a.verbs;
   const i = agreement.index;
   const governing = rest.length > 0 ? rest[rest.length - 1] : main;
   const linked = rest.length > 0 && main.infinitiveLink !== null;
-  const complements = complementsOf(a.objects, governing, a.verbs.some((v) => v.medium));
+  // A person goes to the last verb whose frame takes one (ayudo a mamá a cocinar); things to the last verb.
+  // querer, poder and gustar take the infinitive itself, not the person.
+  const takesPerson = (v: VerbEntry) => v.personObject === 'a' && !(v === main && main.infinitiveLink === '');
+  const personVerb = linked ? ([...a.verbs].reverse().find(takesPerson) ?? governing) : governing;
+  const forPerson = personVerb !== governing ? a.objects.filter(isPersonObject) : [];
+  const complements = complementsOf(
+    a.objects.filter((r) => !forPerson.includes(r)),
+    governing,
+    a.verbs.some((v) => v.medium),
+  );
+  const personal = complementsOf(forPerson, personVerb, false);
   const clitics = [...a.clitics, ...complements.clitics];
+  const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? personal.clitics : [])];
   const words: string[] = [];
-  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
+  words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
   if (a.negated) words.push('no');
 
   const stands =
-    rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && a.adverbs.length === 0 && clitics.length === 0;
+    rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && clitics.length === 0 &&
+    a.adverbs.every((v) => v.role === 'before');
   if (main.aloneParticiple && stands && !a.past && a.endTimes.length === 0) {
     // "Terminar" alone: "He terminado".
     words.push(AUXILIARY_VERBS.haber.present[i], main.aloneParticiple);
   } else {
-    words.push(finitePhrase(main, i, a.past, governing === main ? clitics : []));
+    words.push(finitePhrase(main, i, a.past, cliticsOf(main)));
   }
   if (a.degree) words.push(a.degree);
+  if (main === personVerb && main !== governing) words.push(...personal.phrases);
 
   let placesDone = false;
   if (linked) {
-    if (main.destination && a.places.length > 0) {
-      // "Voy al parque a jugar".
-      words.push(placesPhrase(a.places, 'a'));
-      placesDone = true;
-    }
-    if (main.infinitiveLink) words.push(main.infinitiveLink);
-    words.push(joinWithY(rest.map((v) => infinitivePhrase(v, i, v === governing ? clitics : []))));
+    // Each verb joins the next with its own link: quiero ir al parque a jugar, termino de comer.
+    let group: string[] = [];
+    const flush = () => {
+      if (group.length > 0) words.push(joinWithY(group));
+      group = [];
+    };
+    rest.forEach((v, k) => {
+      const previous = k === 0 ? main : rest[k - 1];
+      const text = infinitivePhrase(v, i, cliticsOf(v));
+      if (k > 0 && previous.infinitiveLink === null) {
+        group.push(text);
+        return;
+      }
+      flush();
+      if (previous.destination && a.places.length > 0 && !placesDone && k < rest.length) {
+        // "Voy al parque a jugar".
+        words.push(placesPhrase(a.places, 'a'));
+        placesDone = true;
+      }
+      if (previous.infinitiveLink) words.push(previous.infinitiveLink);
+      group.push(text);
+      if (v === personVerb && v !== governing) {
+        flush();
+        words.push(...personal.phrases);
+      }
+    });
+    flush();
   } else if (rest.length > 0) {
     // Verbs without a link are things done one after another: "como y bebo".
     const head = words.pop() as string;
     words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? clitics : []))]));
   }
+  if (telling.invert) words.push(invertedSubjects(a));
   words.push(...complements.phrases, ...tailWords(a, agreement, placesDone, complements.company));
   return { words, agreement };
 }
@@ -117,7 +166,7 @@ const canFeel = (r: Referent) =>
   r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'noun' && r.entry.animate);
 
 /** "Estoy triste", "El agua está fría", "El elefante es grande", "Tengo frío", "Mamá está en casa". */
-function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
+function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const feels = a.subjects.length === 0 || a.subjects.some(canFeel);
   const groups = new Map<Copula, string[]>();
   const add = (copula: Copula, text: string) => {
@@ -146,9 +195,17 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
   // A typed copula with nothing the grammar knows after it: "El coche es rojo".
   if (clauses.length === 0 && a.copula) clauses.push(AUXILIARY_VERBS[a.copula][tense][agreement.index]);
   const words: string[] = [];
-  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
+  words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
   if (a.negated) words.push('no');
   words.push(joinWithY(clauses));
+  if (telling.invert) {
+    // "¿Dónde está mamá?", "¿Por qué estás triste?": who it is said of goes after the verb.
+    const said = invertedSubjects(a);
+    const last = words.pop() as string;
+    const [verb, ...after] = last.split(' ');
+    words.push(verb, said, ...after);
+  }
   // "Estoy en el parque con mis amigos"; but with ser, who one is: "Mamá es la maestra".
   const isCompany = (r: Referent) => a.copula !== 'ser' && (r.kind === 'person' || r.kind === 'pronoun');
   const people = a.objects.filter(isCompany);
@@ -163,15 +220,22 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement): { words: string
 function realizeRaw(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
   const words: string[] = [];
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
   if (a.negated) words.push('no');
   words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
   words.push(...tailWords(a, agreement, false, []));
   return { words, agreement };
 }
 
-function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean): string[] {
+/** What the whole sentence shares: who speaks, and whether it is asked. */
+interface Context {
+  speaker: Gender | null;
+  telling: Telling;
+}
+
+function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean, context: Context): string[] {
   if (tail.word === 'para') return [realizeForWhom(tail.parts)];
-  const clause = realizeWords(tail.clause, agreement, past);
+  const clause = realizeWords(tail.clause, agreement, past, { ...context, telling: STATEMENT });
   return [tail.word, ...clause];
 }
 
@@ -179,32 +243,55 @@ function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean): stri
  * The words of one clause with what hangs on it. `fallback`: who the clause is about when nobody is
  * picked in it; `pastAbove`: the clause it hangs on is in the past.
  */
-function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove: boolean): string[] {
+function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove: boolean, context: Context): string[] {
   const a = pastAbove ? { ...analysis, past: true } : analysis;
-  const agreement = subjectAgreement(a, fallback);
+  const agreement = subjectAgreement(a, fallback, context.speaker);
   const clause =
     a.mode === 'verb'
       ? a.verbs[0].dative
         ? realizeDativeClause(a, agreement)
-        : realizeVerbClause(a, agreement)
+        : realizeVerbClause(a, agreement, context.telling)
       : a.mode === 'copula'
-        ? realizeCopulaClause(a, agreement)
+        ? realizeCopulaClause(a, agreement, context.telling)
         : realizeRaw(a, agreement);
   const words = [
     ...a.startTimes.map((t) => t.text),
     ...clause.words,
     ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
-    ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past)),
+    ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past, context)),
   ].filter((w) => w !== '');
   if (a.vocative && words.length > 0) words.unshift(`${a.vocative},`);
   if (!a.then) return words;
   // "Tengo sed, quiero agua": the second clause keeps the first one's subject when it names none.
-  const then = realizeWords(a.then, clause.agreement, a.past);
+  const then = realizeWords(a.then, clause.agreement, a.past, { ...context, telling: STATEMENT });
   if (words.length === 0 || then.length === 0) return [...words, ...then];
   return [...words.slice(0, -1), `${words[words.length - 1]},`, ...then];
 }
 
+/** "Tú me ayudar": asking the listener to do something for the speaker is a question (¿Me ayudas?). */
+function isRequest(a: Analysis): boolean {
+  const only = a.subjects[0];
+  const listener = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person === 2 && only.entry.number === 's';
+  const forMe =
+    a.clitics.some((c) => c === 'me' || c === 'nos') ||
+    a.objects.some((r) => r.kind === 'pronoun' && r.entry.person === 1 && !r.clitic);
+  return a.mode === 'verb' && listener && forMe && !a.past && a.startTimes.length === 0 && !a.verbs[0].dative;
+}
+
+/**
+ * Turns an analysis into the words of the sentence, not yet capitalised or closed. With a question word
+ * (or for a request) it is a question between ¿ and ?. `speaker`: the gender of whoever speaks, when known.
+ */
+export function realizeClause(a: Analysis, question: QuestionEntry | null, speaker: Gender | null): string {
+  const asked = question !== null || isRequest(a);
+  const context: Context = { speaker, telling: { invert: asked } };
+  const words = realizeWords(a, null, false, context);
+  if (!asked) return words.join(' ');
+  if (question) words.unshift(question.key);
+  return asQuestion(words.join(' '));
+}
+
 /** Turns an analysis into the finished sentence. */
-export function realizeSentence(a: Analysis): string {
-  return finishSentence(realizeWords(a, null, false));
+export function realizeSentence(a: Analysis, speaker: Gender | null = null): string {
+  return finishSentence([realizeClause(a, null, speaker)]);
 }

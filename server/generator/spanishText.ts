@@ -20,12 +20,20 @@ export function joinWithY(items: readonly string[]): string {
   return `${items.slice(0, -1).join(', ')} ${conjunctionBefore(last)} ${last}`;
 }
 
-/** Joins words, capitalises the first letter and ends with a full stop. */
+/** Joins words, capitalises the first letter (after an opening ¿ or ¡) and ends with a full stop. */
 export function finishSentence(words: readonly string[]): string {
   const text = words.filter((w) => w !== '').join(' ').trim();
   if (text === '') return '';
-  const first = text.codePointAt(0) as number;
-  const head = String.fromCodePoint(first);
-  const capitalised = head.toLocaleUpperCase('es') + text.slice(head.length);
+  const opening = /^[¿¡]*/.exec(text)?.[0] ?? '';
+  const rest = text.slice(opening.length);
+  const first = rest.codePointAt(0);
+  const head = first === undefined ? '' : String.fromCodePoint(first);
+  const capitalised = opening + head.toLocaleUpperCase('es') + rest.slice(head.length);
   return /[.!?…]$/.test(capitalised) ? capitalised : `${capitalised}.`;
+}
+
+/** "¿Dónde está mamá?": a question between its marks. */
+export function asQuestion(text: string): string {
+  const bare = text.replace(/^[¿]+/, '').replace(/[.?]+$/, '');
+  return `¿${bare}?`;
 }

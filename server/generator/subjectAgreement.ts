@@ -1,3 +1,4 @@
+import type { Gender } from '../lexicon/lexiconTypes.ts';
 import type { Analysis } from './analysis.ts';
 import { agreementOf, FIRST_PERSON, type Agreement } from './referents.ts';
 
@@ -6,7 +7,14 @@ import { agreementOf, FIRST_PERSON, type Agreement } from './referents.ts';
  * subject for a clause that hangs on it (voy al baño porque tengo pis). A typed form such as "cansada"
  * gives the gender where the subject does not fix it (yo, tú, a name), and the number for a name.
  */
-export function subjectAgreement(a: Analysis, fallback: Agreement | null): Agreement {
+export function subjectAgreement(a: Analysis, fallback: Agreement | null, speaker: Gender | null = null): Agreement {
+  const agreement = agreementWith(a, fallback);
+  // Yo, and nobody else: the speaker's gender where no typed form says it (Estoy cansada).
+  const mine = agreement.index === 0 && a.hint?.gender == null && a.subjects.every((r) => r.kind === 'pronoun' && r.entry.gender === null);
+  return speaker && mine ? { ...agreement, gender: speaker } : agreement;
+}
+
+function agreementWith(a: Analysis, fallback: Agreement | null): Agreement {
   const hint = a.hint;
   if (a.subjects.length === 0) {
     const base = fallback ?? FIRST_PERSON;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SentenceGenerator } from '../generator/createGenerator.ts';
+import type { SentenceGenerator, Speaker } from '../generator/createGenerator.ts';
 import { HttpError } from './httpError.ts';
 
 /** Longest sequence accepted, in characters; a long board message is a few hundred. */
@@ -10,6 +10,22 @@ const bodySchema = {
   required: ['sequence'],
   properties: { sequence: { type: 'string', maxLength: MAX_SEQUENCE_LENGTH } },
 } as const;
+
+interface SentenceBody {
+  sequence: string;
+  speaker?: unknown;
+}
+
+/**
+ * Who is speaking, from an optional "speaker": {"gender": "f" | "m"}. Anything else there is ignored,
+ * as is any other member the service does not know: an older or newer board still gets its sentence.
+ */
+export function speakerOf(body: SentenceBody): Speaker | null {
+  const speaker = body.speaker;
+  if (typeof speaker !== 'object' || speaker === null) return null;
+  const gender = (speaker as { gender?: unknown }).gender;
+  return gender === 'f' || gender === 'm' ? { gender } : null;
+}
 
 /** Sentences depend on the request alone: nobody may keep a copy. */
 function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (e: null, p: unknown) => void) {
@@ -22,7 +38,7 @@ export function registerSentenceRoute(
   generate: SentenceGenerator,
   logError: (line: string) => void,
 ): void {
-  app.post<{ Body: { sequence: string } }>('/generate_sentence', {
+  app.post<{ Body: SentenceBody }>('/generate_sentence', {
     schema: { body: bodySchema },
     onSend: noStore,
     handler: async (request) => {
@@ -30,7 +46,7 @@ export function registerSentenceRoute(
       if (sequence.trim() === '') throw new HttpError(400, 'sequence is empty');
       let sentence: string;
       try {
-        sentence = generate(sequence);
+        sentence = generate(sequence, { speaker: speakerOf(request.body) });
       } catch (error) {
         logError(`generator failed for ${JSON.stringify(sequence)}: ${(error as Error)?.stack ?? String(error)}`);
         throw new HttpError(500, 'the sentence could not be generated');

@@ -79,6 +79,18 @@ describe('POST /generate_sentence', () => {
     expect(await response.json()).toEqual({ generated_sentence: 'Quiero agua.' });
   });
 
+  it.each([
+    ['a girl', { gender: 'f' }, 'Yo estoy cansada.'],
+    ['a boy', { gender: 'm' }, 'Yo estoy cansado.'],
+    ['nobody said', undefined, 'Yo estoy cansado.'],
+    ['a gender it does not know', { gender: 'x' }, 'Yo estoy cansado.'],
+    ['a speaker that is no object', 'f', 'Yo estoy cansado.'],
+  ])('agrees what the speaker says of themself with the speaker: %s', async (_case, speaker, sentence) => {
+    const response = await post(service.url, JSON.stringify({ sequence: 'Yo cansado', speaker }));
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ generated_sentence: sentence });
+  });
+
   it('answers the CORS preflight of another origin', async () => {
     const response = await fetch(`${service.url}/generate_sentence`, {
       method: 'OPTIONS',

@@ -76,7 +76,8 @@ export interface AdjectiveEntry {
 export interface AdverbEntry {
   kind: 'adverb';
   key: string;
-  role: 'negation' | 'state' | 'place' | 'manner';
+  /** quantity: más (más agua, jugar más); before: said before the verb (ya, también). */
+  role: 'negation' | 'state' | 'place' | 'manner' | 'quantity' | 'before';
   /** Adverbs that also work as adjectives with "ser" (el coche es rápido). */
   adjective: AdjectiveForms | null;
 }
@@ -147,6 +148,20 @@ export interface PurposeEntry {
   verb: VerbEntry | null;
 }
 
+/** hola, adiós (greeting), gracias, por favor (courtesy), sí (answer): said apart, with a comma. */
+export interface SocialEntry {
+  kind: 'social';
+  key: string;
+  role: 'greeting' | 'courtesy' | 'answer';
+}
+
+/** qué, quién, dónde, cuándo, cómo, por qué: the sentence becomes a question. */
+export interface QuestionEntry {
+  kind: 'question';
+  key: string;
+  asks: 'thing' | 'person' | 'place' | 'time' | 'manner' | 'cause';
+}
+
 /** A typed object pronoun (me, te, le, nos, os, les, se). */
 export interface CliticEntry {
   kind: 'clitic';
@@ -174,7 +189,9 @@ export type LexiconEntry =
   | ReasonEntry
   | PurposeEntry
   | CliticEntry
-  | DeterminerEntry;
+  | DeterminerEntry
+  | SocialEntry
+  | QuestionEntry;
 
 /** A word that is no pictogram but is understood when typed; gender and number when its form tells them (fría). */
 export interface TypedWord {
@@ -198,4 +215,8 @@ export interface Lexicon {
   stateNouns: ReadonlyMap<string, NounEntry>;
   /** Names and typed words written without accents or ñ (mama, nino, por la manana) -> their key. */
   unaccented: ReadonlyMap<string, string>;
+  /** Given names (data/nombres.txt), by the name in lower case: a word no table has that is a person. */
+  names: ReadonlyMap<string, PersonEntry>;
+  /** How many words each table gave, in table order (the school's table among them when there is one). */
+  sources: ReadonlyArray<{ source: string; words: number }>;
 }

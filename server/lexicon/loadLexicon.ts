@@ -1,11 +1,23 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { TABLE_FILES } from '../../scripts/pictogramTable.mjs';
 import type { Lexicon } from './lexiconTypes.ts';
-import { parseLexicon } from './parseLexicon.ts';
+import { parseLexicon, type VocabularyTable } from './parseLexicon.ts';
+import { readNames } from './readNames.ts';
 
-export const DEFAULT_VOCABULARY_PATH = fileURLToPath(new URL('../../data/pictogramas.tsv', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** Reads the vocabulary table once, at start-up. */
-export function loadLexicon(path: string = DEFAULT_VOCABULARY_PATH): Lexicon {
-  return parseLexicon(readFileSync(path, 'utf8'));
+/** The project's table and, when the school has one, its own; read once, at start-up. */
+export function vocabularyTables(root: string = ROOT): VocabularyTable[] {
+  return TABLE_FILES.filter((t) => !t.optional || existsSync(`${root}/${t.source}`)).map((t) => ({
+    source: t.source,
+    text: readFileSync(`${root}/${t.source}`, 'utf8'),
+    pictureOptional: t.pictureOptional,
+  }));
+}
+
+/** Reads the vocabulary tables and the list of given names; throws naming the first bad row. */
+export function loadLexicon(root: string = ROOT): Lexicon {
+  const names = readNames(readFileSync(`${root}/data/nombres.txt`, 'utf8'));
+  return parseLexicon(vocabularyTables(root), names);
 }

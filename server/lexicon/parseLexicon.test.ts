@@ -1,10 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { COLUMNS } from '../../scripts/pictogramTable.mjs';
 import type { SixForms, VerbEntry } from './lexiconTypes.ts';
-import { DEFAULT_VOCABULARY_PATH, loadLexicon } from './loadLexicon.ts';
-import { keyOfStem, parseLexicon } from './parseLexicon.ts';
+import { loadLexicon } from './loadLexicon.ts';
+import { keyOfStem, LexiconError, parseLexicon } from './parseLexicon.ts';
+import { readNames } from './readNames.ts';
 
-const table = readFileSync(DEFAULT_VOCABULARY_PATH, 'utf8');
+const table = readFileSync(new URL('../../data/pictogramas.tsv', import.meta.url), 'utf8');
 const lexicon = loadLexicon();
 const verb = (key: string) => lexicon.entries.get(key) as VerbEntry;
 
@@ -22,7 +26,7 @@ function regular(infinitive: string): { present: SixForms; preterite: SixForms }
   return { present: forms(present), preterite: forms(preterite) };
 }
 
-const HEADER = 'category_folder\tsubfolder\tfile_stem\topenmoji_hexcode\tpos\tgender\tnumber\tnotes';
+const HEADER = COLUMNS.join('\t');
 
 describe('the shipped vocabulary', () => {
   it('has an entry for every word pictogram, under the name the board sends', () => {
@@ -68,33 +72,89 @@ describe('the shipped vocabulary', () => {
     expect(verb(key).preterite[person]).toBe(preterite);
   });
 
-  it('reads the grammar hints from the notes', () => {
+  it('reads the grammar from its columns', () => {
     expect(verb('lavarse los dientes')).toMatchObject({ infinitive: 'lavar', reflexive: true, complement: 'los dientes' });
     expect(verb('gustar')).toMatchObject({ dative: true, infinitiveLink: '' });
-    expect(verb('ir')).toMatchObject({ destination: true, medium: true, infinitiveLink: 'a' });
+    expect(verb('ir')).toMatchObject({ destination: true, medium: true, infinitiveLink: 'a', intransitive: true });
+    expect(verb('ayudar')).toMatchObject({ personObject: 'a', infinitiveLink: 'a', intransitive: false });
     expect(lexicon.entries.get('agua')).toMatchObject({ mass: true, elArticle: true, gender: 'f' });
     expect(lexicon.entries.get('mamá')).toMatchObject({ kind: 'person', determiner: 'none' });
+    expect(lexicon.entries.get('amigos')).toMatchObject({ kind: 'person', determiner: 'mis', number: 'p' });
     expect(lexicon.entries.get('casa')).toMatchObject({ kind: 'place', article: false });
     expect(lexicon.entries.get('grande')).toMatchObject({ copula: 'ser' });
-    expect(lexicon.entries.get('frío')).toMatchObject({ copula: 'estar', personNoun: 'frío' });
+    expect(lexicon.entries.get('frío')).toMatchObject({ copula: 'estar', personNoun: 'frío', forms: { fp: 'frías' } });
     expect(lexicon.entries.get('en navidad')).toMatchObject({ text: 'en Navidad' });
     expect(lexicon.entries.get('porque llover')).toMatchObject({ clause: { present: 'llueve', imperfect: 'llovía' } });
     expect(lexicon.entries.get('para no mojarse')).toMatchObject({ negated: true, infinitive: 'mojar', reflexive: true });
+    expect(lexicon.entries.get('por favor')).toMatchObject({ kind: 'social', role: 'courtesy' });
+    expect(lexicon.entries.get('por qué')).toMatchObject({ kind: 'question', asks: 'cause' });
+  });
+
+  it('counts the words of each table', () => {
+    expect(lexicon.sources[0]).toEqual({ source: 'data/pictogramas.tsv', words: lexicon.entries.size });
   });
 });
 
-describe('a broken vocabulary table', () => {
-  it.each([
-    ['a verb without its forms', 'verde\t\tsaltar\t1F600\tverb\t-\t-\tinf. saltar', /line 2 \(saltar\).*pres\./],
-    ['a verb with five forms', 'verde\t\tsaltar\t1F600\tverb\t-\t-\tinf. saltar; pres.: salto, saltas, salta, saltamos, saltáis; pret.: a, b, c, d, e, f', /six forms/],
-    ['an unknown part of speech', 'verde\t\tsaltar\t1F600\tinterjection\t-\t-\t', /unknown part of speech/],
-    ['a noun without gender', 'rosa\t\tmesa\t1F600\tnoun\t-\ts\t', /gender/],
-    ['a name twice', 'rosa\t\tmesa\t1F600\tnoun\tf\ts\t\nrosa\t\tmesa\t1F601\tnoun\tf\ts\t', /duplicate name "mesa"/],
-  ])('is refused at start-up, naming the row: %s', (_name, rows, message) => {
-    expect(() => parseLexicon(`${HEADER}\n${rows}\n`)).toThrow(message);
+/** A one-row table: folder, stem and the grammar columns kind .. phrase. */
+function row(folder: string, stem: string, grammar: string[] = []): string {
+  const cells = [folder, '', stem, '1F600', ...grammar];
+  while (cells.length < COLUMNS.length) cells.push('');
+  return cells.join('\t');
+}
+
+describe('a vocabulary with a school table', () => {
+  const school = (...rows: string[]) => ({ source: 'data/escuela.tsv', text: `${HEADER}\n${rows.join('\n')}\n`, pictureOptional: true });
+  const project = { source: 'data/pictogramas.tsv', text: `${HEADER}\n${row('rosa', 'pan', ['', 'm', '', '', 'incontable'])}\n` };
+
+  it('takes the kind from the folder and the gender from the ending when the row leaves them out', () => {
+    const lexicon = parseLexicon([project, school(row('rosa', 'croqueta'), row('cafe', 'gimnasio'), row('amarillo', 'Marta'))]);
+    expect(lexicon.entries.get('croqueta')).toMatchObject({ kind: 'noun', gender: 'f', number: 's', mass: false });
+    expect(lexicon.entries.get('gimnasio')).toMatchObject({ kind: 'place', gender: 'm', article: true });
+    // A name keeps its capital and goes without an article.
+    expect(lexicon.entries.get('marta')).toMatchObject({ kind: 'person', key: 'Marta', gender: 'f', determiner: 'none' });
+    expect(lexicon.sources).toEqual([
+      { source: 'data/pictogramas.tsv', words: 1 },
+      { source: 'data/escuela.tsv', words: 3 },
+    ]);
   });
 
-  it('is refused when the columns are not the expected ones', () => {
-    expect(() => parseLexicon('stem\tpos\nagua\tnoun\n')).toThrow(/expected columns/);
+  it('is refused, naming the table, the row and the column', () => {
+    const read = () => parseLexicon([project, school(row('verde', 'patinar', ['', '', '', '', '', '', 'volar']))]);
+    expect(read).toThrow(LexiconError);
+    expect(read).toThrow(/^data\/escuela\.tsv line 2 \(verde\/patinar\): column frame: "volar"/);
+  });
+
+  it('refuses a header it does not know', () => {
+    expect(() => parseLexicon('stem\tpos\nagua\tnoun\n')).toThrow(/line 1: the header must be/);
+  });
+});
+
+describe('loadLexicon', () => {
+  it("merges the school's table when there is one", () => {
+    const root = mkdtempSync(join(tmpdir(), 'vocabulario-'));
+    try {
+      mkdirSync(join(root, 'data'));
+      for (const file of ['pictogramas.tsv', 'nombres.txt']) copyFileSync(new URL(`../../data/${file}`, import.meta.url), join(root, 'data', file));
+      expect(loadLexicon(root).sources.map((s) => s.source)).toEqual(['data/pictogramas.tsv']);
+      writeFileSync(join(root, 'data', 'escuela.tsv'), `${HEADER}\n# Marta\n${row('amarillo', 'Marta', ['', 'f'])}\n`);
+      const school = loadLexicon(root);
+      expect(school.sources[1]).toEqual({ source: 'data/escuela.tsv', words: 1 });
+      expect(school.entries.get('marta')).toMatchObject({ kind: 'person', key: 'Marta' });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the list of given names', () => {
+  it('reads names with their gender, found in lower case and without accents', () => {
+    const names = readNames('# comentario\nLucía f\nPablo m\n');
+    expect(names.get('lucía')).toMatchObject({ kind: 'person', key: 'Lucía', gender: 'f', determiner: 'none' });
+    expect(names.get('lucia')?.key).toBe('Lucía');
+    expect(names.get('pablo')).toMatchObject({ key: 'Pablo', gender: 'm' });
+  });
+
+  it('names the line it cannot read', () => {
+    expect(() => readNames('Lucía f\nmarta\n')).toThrow(/line 2: expected a name with its capital and its gender/);
   });
 });

@@ -1,9 +1,9 @@
+import { checkTables, wordKey, type PictogramRow, type RowGrammar } from '../../scripts/pictogramTable.mjs';
 import { AUXILIARY_VERBS, isAuxiliaryVerbName } from './auxiliaryVerbs.ts';
 import { typedWords, unaccentedKeys } from './typedReadings.ts';
 import { STATE_NOUNS, TYPED_VERBS, type TypedRow } from './typedWords.ts';
 import type {
   AdjectiveEntry,
-  AdjectiveForms,
   AdverbEntry,
   Gender,
   GrammaticalNumber,
@@ -14,323 +14,342 @@ import type {
   PlaceEntry,
   PronounEntry,
   PurposeEntry,
+  QuestionEntry,
   ReasonClause,
   ReasonEntry,
-  SixForms,
+  SocialEntry,
   TimeEntry,
   VerbEntry,
 } from './lexiconTypes.ts';
+import { adjectiveForms, verbForms } from './wordForms.ts';
 
-interface Row {
-  /** Where the row comes from, for error messages. */
+/** One table's text and its name in messages; a school's rows may come without a picture. */
+export interface VocabularyTable {
   source: string;
-  folder: string;
-  subfolder: string;
-  stem: string;
-  pos: string;
-  gender: string;
-  number: string;
-  notes: string;
+  text: string;
+  pictureOptional?: boolean;
 }
-
-const COLUMNS = ['category_folder', 'subfolder', 'file_stem', 'openmoji_hexcode', 'pos', 'gender', 'number', 'notes'];
 
 /** The key a pictogram's name arrives with: underscores become spaces, all lower case. */
-export function keyOfStem(stem: string): string {
-  return stem.replace(/_/g, ' ').toLowerCase();
-}
+export const keyOfStem: (stem: string) => string = wordKey;
 
-class LexiconError extends Error {
-  constructor(row: Row, message: string) {
-    super(`${row.source} (${row.stem}): ${message}`);
+/** A vocabulary table that cannot be read: every message names its table, line and column. */
+export class LexiconError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('\n'));
   }
 }
 
-function readRows(tsv: string): Row[] {
-  const lines = tsv.split(/\r?\n/);
-  const header = lines[0]?.split('\t') ?? [];
-  if (COLUMNS.some((name, i) => header[i] !== name)) {
-    throw new Error(`pictogramas.tsv: expected columns ${COLUMNS.join(', ')}`);
-  }
-  const rows: Row[] = [];
-  lines.slice(1).forEach((text, i) => {
-    if (text.trim() === '') return;
-    const c = text.split('\t');
-    rows.push({
-      source: `pictogramas.tsv line ${i + 2}`,
-      folder: c[0] ?? '',
-      subfolder: c[1] ?? '',
-      stem: c[2] ?? '',
-      pos: c[4] ?? '',
-      gender: c[5] ?? '',
-      number: c[6] ?? '',
-      notes: c[7] ?? '',
-    });
-  });
-  return rows;
+type Row = Pick<PictogramRow, 'source' | 'line' | 'folder' | 'subfolder' | 'stem' | 'notes'> & { grammar: RowGrammar };
+
+function fail(row: Row, column: string, problem: string): never {
+  const where = [row.folder, row.subfolder, row.stem].filter(Boolean).join('/');
+  throw new LexiconError([`${row.source ?? 'typed words'} line ${row.line} (${where}), column ${column}: ${problem}`]);
 }
 
+/** Gender the table gives, or the one its ending says (-a, -ción, -dad feminine; else masculine). */
 function genderOf(row: Row): Gender {
-  if (row.gender === 'm' || row.gender === 'f') return row.gender;
-  throw new LexiconError(row, `gender must be m or f, found "${row.gender}"`);
+  if (row.grammar.gender) return row.grammar.gender;
+  return /(?:a|as|ción|ciones|sión|dad|tad|tud|umbre)$/.test(wordKey(row.stem)) ? 'f' : 'm';
 }
 
 function numberOf(row: Row): GrammaticalNumber {
-  if (row.number === 's' || row.number === 'p') return row.number;
-  throw new LexiconError(row, `number must be s or p, found "${row.number}"`);
+  return row.grammar.number ?? 's';
 }
 
-function sixForms(row: Row, label: string, required: boolean): SixForms | null {
-  const match = row.notes.match(new RegExp(`(?:^|; )${label.replace('.', '\\.')}: ([^;]+)`));
-  if (!match) {
-    if (required) throw new LexiconError(row, `notes lack "${label}:" with six forms`);
-    return null;
-  }
-  const forms = match[1].split(',').map((f) => f.trim());
-  if (forms.length !== 6 || forms.some((f) => f === '')) {
-    throw new LexiconError(row, `"${label}:" needs six forms, found ${forms.length}`);
-  }
-  return forms as unknown as SixForms;
-}
-
-function adjectiveForms(row: Row, source: string): AdjectiveForms {
-  const forms = source.split('/').map((f) => f.trim());
-  if (forms.length === 4) return { ms: forms[0], fs: forms[1], mp: forms[2], fp: forms[3] };
-  // Adjectives without gender: triste/triste/tristes.
-  if (forms.length === 3) return { ms: forms[0], fs: forms[1], mp: forms[2], fp: forms[2] };
-  throw new LexiconError(row, `adjective forms must be 3 or 4, found "${source}"`);
-}
-
-function parsePronoun(row: Row, key: string): PronounEntry {
-  const person = row.notes.match(/([123])ª persona/);
-  if (!person) throw new LexiconError(row, 'pronoun notes must name the person (1ª/2ª/3ª persona)');
+function readPronoun(row: Row, key: string): PronounEntry {
   return {
     kind: 'pronoun',
     key,
-    person: Number(person[1]) as 1 | 2 | 3,
+    person: Number(row.grammar.frame.persona) as 1 | 2 | 3,
     number: numberOf(row),
-    gender: row.gender === 'm' || row.gender === 'f' ? row.gender : null,
+    gender: row.grammar.gender,
   };
 }
 
-function parsePerson(row: Row, key: string): PersonEntry {
-  const fixed = row.notes.match(/determinante: (\S+)/);
+const DETERMINER_WORDS = new Set(['mi', 'mis', 'tu', 'tus', 'su', 'sus', 'nuestro', 'nuestra', 'nuestros', 'nuestras']);
+
+function readPerson(row: Row): PersonEntry {
+  const article = row.grammar.article;
+  const fixed = article.find((w) => DETERMINER_WORDS.has(w));
+  // A name written with its capital (Marta) goes bare, as mamá does.
+  const named = /^\p{Lu}/u.test(row.grammar.phrase);
   return {
     kind: 'person',
-    key,
+    key: row.grammar.phrase,
     gender: genderOf(row),
     number: numberOf(row),
-    determiner: /sin artículo/.test(row.notes) ? 'none' : fixed ? fixed[1] : 'definite',
-    destination: /destino de ir/.test(row.notes),
+    determiner: article.includes('ninguno') || (named && !fixed) ? 'none' : (fixed ?? 'definite'),
+    destination: row.grammar.preposition === 'a',
   };
 }
 
-function parseNoun(row: Row, key: string): NounEntry {
+function readNoun(row: Row): NounEntry {
+  const g = row.grammar;
   return {
     kind: 'noun',
-    key,
+    key: g.phrase,
     gender: genderOf(row),
     number: numberOf(row),
-    mass: /incontable/.test(row.notes),
-    medium: /medio:/.test(row.notes),
-    alwaysDefinite: /siempre con artículo/.test(row.notes),
-    elArticle: /artículo "el"/.test(row.notes),
-    instrument: /instrumento/.test(row.notes),
-    animate: row.subfolder === 'animales',
-    food: row.subfolder === 'comida',
-    takesFlavour: /de \+ fruta/.test(row.notes),
-    state: /estado: tener/.test(row.notes),
+    mass: g.article.includes('incontable'),
+    medium: g.preposition === 'en',
+    alwaysDefinite: g.article.includes('definido'),
+    elArticle: g.article.includes('el'),
+    instrument: g.preposition === 'con',
+    animate: g.animate ?? false,
+    food: row.subfolder === 'comida' || g.frame.comida === true,
+    takesFlavour: g.frame.de === 'comida',
+    state: g.frame.estado === true,
   };
 }
 
-function parsePlace(row: Row, key: string): PlaceEntry {
-  return {
-    kind: 'place',
-    key,
-    gender: genderOf(row),
-    number: numberOf(row),
-    article: !/sin artículo/.test(row.notes),
-  };
+function readPlace(row: Row): PlaceEntry {
+  return { kind: 'place', key: row.grammar.phrase, gender: genderOf(row), number: numberOf(row), article: !row.grammar.article.includes('ninguno') };
 }
 
-function parseAdjective(row: Row, key: string): AdjectiveEntry {
-  const forms = row.notes.match(/formas: ([^;]+)/);
-  if (!forms) throw new LexiconError(row, 'adjective notes lack "formas:"');
-  const tener = row.notes.match(/PERSONAS: tener ([^\s;)]+)/);
+function readAdjective(row: Row, key: string): AdjectiveEntry {
+  const frame = row.grammar.frame;
   return {
     kind: 'adjective',
     key,
-    forms: adjectiveForms(row, forms[1]),
-    copula: /propiedad: ser|con ser/.test(row.notes) ? 'ser' : 'estar',
-    personNoun: tener ? tener[1] : null,
+    forms: adjectiveForms(row.grammar.phrase),
+    copula: frame.ser ? 'ser' : 'estar',
+    personNoun: typeof frame.personas === 'string' ? frame.personas : null,
   };
 }
 
-function parseAdverb(row: Row, key: string): AdverbEntry {
-  const notes = row.notes;
-  const role: AdverbEntry['role'] = /negación/.test(notes)
-    ? 'negation'
-    : /adv\. de lugar/.test(notes)
-      ? 'place'
-      : /adv\. de modo/.test(notes)
-        ? 'manner'
-        : 'state';
-  const adjective = notes.match(/adj\. ([^\s;]+\/[^\s;]+)/);
-  return { kind: 'adverb', key, role, adjective: adjective ? adjectiveForms(row, adjective[1]) : null };
+const ADVERB_ROLES: ReadonlyArray<[string, AdverbEntry['role']]> = [
+  ['negación', 'negation'],
+  ['lugar', 'place'],
+  ['modo', 'manner'],
+  ['cantidad', 'quantity'],
+  ['delante', 'before'],
+  ['estado', 'state'],
+];
+
+function readAdverb(row: Row, key: string): AdverbEntry {
+  const frame = row.grammar.frame;
+  const role = ADVERB_ROLES.find(([word]) => frame[word])?.[1] ?? 'state';
+  return { kind: 'adverb', key, role, adjective: frame.adjetivo ? adjectiveForms(row.grammar.phrase) : null };
 }
 
-function parseTime(row: Row, key: string): TimeEntry {
-  const written = row.notes.match(/se escribe "([^"]+)"/);
-  return {
-    kind: 'time',
-    key,
-    text: written ? written[1] : key,
-    past: /pasado/.test(row.notes),
-    atEnd: /al final/.test(row.notes),
-  };
+function readTime(row: Row, key: string): TimeEntry {
+  const frame = row.grammar.frame;
+  return { kind: 'time', key, text: row.grammar.phrase, past: frame.pasado === true, atEnd: frame.final === true };
 }
 
-function parseVerb(row: Row, key: string): VerbEntry {
-  const notes = row.notes;
-  const inf = notes.match(/^inf\. ([^;]+)/);
-  if (!inf) throw new LexiconError(row, 'verb notes must start with "inf. <infinitive>"');
-  const [head, ...rest] = inf[1].trim().split(/\s+/);
-  const reflexive = /reflexivo/.test(notes) && head.endsWith('se');
-  const link = notes.match(/\+ (?:(a|de|que) \+ )?infinitivo/);
-  const alone = notes.match(/solo: "\S+ (\S+)"/);
+const REFLEXIVE_INFINITIVE = /^(\p{L}*(?:ar|er|ir|ír))se$/u;
+
+function readVerb(row: Row, key: string): VerbEntry {
+  const frame = row.grammar.frame;
+  const [head, ...rest] = row.grammar.phrase.split(' ');
+  const reflexive = REFLEXIVE_INFINITIVE.exec(head);
+  const infinitive = reflexive ? reflexive[1] : head;
+  const forms = verbForms(infinitive, row.notes);
+  if (typeof forms === 'string') fail(row, 'phrase', forms);
+  const link = frame.infinitivo;
   return {
     kind: 'verb',
     key,
-    infinitive: reflexive ? head.slice(0, -2) : head,
-    reflexive,
+    infinitive,
+    reflexive: reflexive !== null || frame.reflexivo === true,
     complement: rest.join(' '),
-    dative: /(?:^|; )dativo:/.test(notes),
-    present: sixForms(row, 'pres.', true) as SixForms,
-    preterite: sixForms(row, 'pret.', true) as SixForms,
-    imperfect: sixForms(row, 'imperf.', false),
-    personObject: /objeto persona con a/.test(notes) ? 'a' : 'con',
-    intransitive: /intransitivo/.test(notes),
-    destination: /destino:/.test(notes),
-    medium: /medio:/.test(notes),
-    instrument: /instrumento/.test(notes),
-    infinitiveLink: link ? (link[1] ?? '') : null,
-    aloneParticiple: alone ? alone[1] : null,
-    copula: /cópula: estar/.test(notes) ? 'estar' : /cópula: ser/.test(notes) ? 'ser' : null,
-    impersonal: /impersonal/.test(notes),
-    dativeObject: /objeto persona en dativo/.test(notes),
+    dative: frame.dativo === true,
+    ...forms,
+    personObject: frame.persona === 'a' || frame.persona === 'dativo' ? 'a' : 'con',
+    intransitive: frame.objeto !== true,
+    destination: frame.lugar === 'a',
+    medium: frame.medio !== undefined,
+    instrument: frame.instrumento !== undefined,
+    infinitiveLink: link === true ? '' : typeof link === 'string' ? link : null,
+    aloneParticiple: typeof frame.solo === 'string' ? frame.solo : null,
+    copula: frame['cópula'] === 'estar' || frame['cópula'] === 'ser' ? frame['cópula'] : null,
+    impersonal: frame.impersonal === true,
+    dativeObject: frame.persona === 'dativo',
   };
 }
 
-function parseReason(row: Row, key: string, adjectives: Map<string, AdjectiveEntry>): ReasonEntry {
-  const words = key.split(' ');
-  if (words[0] !== 'porque' || words.length < 2) throw new LexiconError(row, 'a reason must be "porque_..."');
-  const rest = words.slice(1);
+function readReason(row: Row, key: string, adjectives: Map<string, AdjectiveEntry>): ReasonEntry {
+  const frame = row.grammar.frame;
+  const words = row.grammar.phrase.split(' ').slice(1);
+  const negated = words[0] === 'no';
+  const [verb, ...rest] = negated ? words.slice(1) : words;
+  const column = row.grammar.phrase === row.stem.replaceAll('_', ' ') ? 'file_stem' : 'phrase';
   let clause: ReasonClause;
-  if (rest[0] === 'tener' && rest.length === 2) {
-    clause = { type: 'tener', noun: rest[1] };
-  } else if (rest[0] === 'estar' && rest.length === 2) {
-    const adjective = adjectives.get(rest[1]);
-    if (!adjective) throw new LexiconError(row, `no adjective "${rest[1]}" in the vocabulary`);
-    clause = { type: 'estar', adjective: adjective.forms };
-  } else if (rest.join(' ') === 'gustar' || rest.join(' ') === 'no gustar' || rest.join(' ') === 'doler') {
-    clause = { type: 'dative', verb: rest[rest.length - 1] as 'gustar' | 'doler', negated: rest[0] === 'no' };
-  } else if (isAuxiliaryVerbName(rest[0])) {
+  if (frame.dativo) {
+    if (verb !== 'gustar' && verb !== 'doler') fail(row, column, 'a reason with dativo says gustar or doler');
+    clause = { type: 'dative', verb, negated };
+  } else if (frame.sujeto && verb === 'tener' && rest.length > 0) {
+    clause = { type: 'tener', noun: rest.join(' ') };
+  } else if (frame.sujeto && verb === 'estar' && rest.length === 1) {
+    const adjective = adjectives.get(rest[0]);
+    clause = { type: 'estar', adjective: adjective?.forms ?? adjectiveForms(rest[0]) };
+  } else if (frame.impersonal && verb !== undefined && isAuxiliaryVerbName(verb)) {
     // Impersonal: third person singular, whatever the subject (porque llueve).
-    const verb = AUXILIARY_VERBS[rest[0]];
-    const tail = rest.slice(1).join(' ');
+    const forms = AUXILIARY_VERBS[verb];
+    const tail = rest.join(' ');
     const phrase = (form: string) => (tail ? `${form} ${tail}` : form);
-    clause = { type: 'impersonal', present: phrase(verb.present[2]), imperfect: phrase(verb.imperfect[2]) };
+    clause = { type: 'impersonal', present: phrase(forms.present[2]), imperfect: phrase(forms.imperfect[2]) };
   } else {
-    throw new LexiconError(row, 'a reason must be porque + tener/estar/gustar/doler or an impersonal verb');
+    fail(row, column, 'a reason reads porque + tener/estar (sujeto), gustar/doler (dativo) or an impersonal verb');
   }
   return { kind: 'reason', key, clause };
 }
 
-function parsePurpose(row: Row, key: string, verbs: Map<string, VerbEntry>): PurposeEntry {
-  const words = key.split(' ');
-  if (words[0] !== 'para' || words.length < 2) throw new LexiconError(row, 'a purpose must be "para_..."');
-  const negated = words[1] === 'no';
-  const [head, ...rest] = words.slice(negated ? 2 : 1);
-  if (!head) throw new LexiconError(row, 'a purpose needs an infinitive');
-  const reflexive = head.endsWith('se');
+function readPurpose(row: Row, key: string, verbs: Map<string, VerbEntry>): PurposeEntry {
+  const words = row.grammar.phrase.split(' ').slice(1);
+  const negated = words[0] === 'no';
+  const [head, ...rest] = words.slice(negated ? 1 : 0);
+  if (!head) fail(row, 'phrase', 'a purpose needs an infinitive after "para"');
+  const reflexive = REFLEXIVE_INFINITIVE.exec(head);
   const complement = rest.join(' ');
   const verb = verbs.get([head, ...rest].join(' ')) ?? verbs.get(head) ?? null;
+  return { kind: 'purpose', key, negated, infinitive: reflexive ? reflexive[1] : head, reflexive: reflexive !== null, complement, verb };
+}
+
+const SOCIAL_ROLES: ReadonlyArray<[string, SocialEntry['role']]> = [
+  ['saludo', 'greeting'],
+  ['cortesía', 'courtesy'],
+  ['respuesta', 'answer'],
+];
+
+const QUESTIONS: ReadonlyArray<[string, QuestionEntry['asks']]> = [
+  ['cosa', 'thing'],
+  ['persona', 'person'],
+  ['lugar', 'place'],
+  ['tiempo', 'time'],
+  ['modo', 'manner'],
+  ['causa', 'cause'],
+];
+
+/** A typed word written like a table row (typedWords.ts), read by the same rules. */
+function typedRow(row: TypedRow): Row {
+  const frame: RowGrammar['frame'] = {};
+  const { notes } = row;
+  const has = (re: RegExp) => re.test(notes);
+  const article: string[] = [];
+  if (row.pos === 'noun') {
+    if (has(/incontable/)) article.push('incontable');
+    if (has(/artículo "el"/)) article.push('el');
+    if (has(/estado: tener/)) frame.estado = true;
+  }
+  let phrase = row.stem;
+  if (row.pos === 'verb') {
+    phrase = (notes.match(/^inf\. ([^;]+)/)?.[1] ?? row.stem).trim();
+    if (has(/(?:^|; )dativo:/)) frame.dativo = true;
+    if (has(/reflexivo/)) frame.reflexivo = true;
+    if (!has(/intransitivo/)) frame.objeto = true;
+    if (has(/objeto persona con a/)) frame.persona = 'a';
+    if (has(/objeto persona en dativo/)) frame.persona = 'dativo';
+    if (has(/destino:/)) frame.lugar = 'a';
+    if (has(/medio:/)) frame.medio = 'en';
+    if (has(/instrumento/)) frame.instrumento = 'con';
+    const link = notes.match(/\+ (?:(a|de|que) \+ )?infinitivo/);
+    if (link) frame.infinitivo = link[1] ?? true;
+    const copula = notes.match(/cópula: (estar|ser)/);
+    if (copula) frame['cópula'] = copula[1];
+    if (has(/impersonal/)) frame.impersonal = true;
+  }
   return {
-    kind: 'purpose',
-    key,
-    negated,
-    infinitive: reflexive ? head.slice(0, -2) : head,
-    reflexive,
-    complement,
-    verb,
+    source: undefined,
+    line: 0,
+    folder: '',
+    subfolder: '',
+    stem: row.stem,
+    notes,
+    grammar: {
+      kind: row.pos,
+      gender: row.gender === 'm' || row.gender === 'f' ? row.gender : null,
+      number: row.number === 's' || row.number === 'p' ? row.number : null,
+      animate: null,
+      article,
+      preposition: null,
+      frame,
+      phrase,
+    },
   };
 }
 
-function typedRow(row: TypedRow): Row {
-  return { source: 'typed words', folder: '', subfolder: '', ...row };
+/** Names that may be typed without their accents: not "qué", which is then the everyday "que". */
+function unaccentable(entries: ReadonlyMap<string, LexiconEntry>): string[] {
+  return [...entries].filter(([, e]) => !(e.kind === 'question' && e.asks === 'thing')).map(([key]) => key);
 }
 
-/** Builds the generator's lexicon from the vocabulary table; throws on a row it cannot understand. */
-export function parseLexicon(tsv: string): Lexicon {
-  const rows = readRows(tsv).filter((row) => row.stem !== 'portada');
+/** Builds the generator's lexicon from checked rows; throws a LexiconError on a row it cannot use. */
+export function lexiconOfRows(
+  rows: readonly Row[],
+  sources: Lexicon['sources'] = [],
+  names: Lexicon['names'] = new Map(),
+): Lexicon {
   const entries = new Map<string, LexiconEntry>();
   const verbs = new Map<string, VerbEntry>();
   const adjectives = new Map<string, AdjectiveEntry>();
-  const add = (row: Row, entry: LexiconEntry) => {
-    if (entries.has(entry.key)) throw new LexiconError(row, `duplicate name "${entry.key}"`);
-    entries.set(entry.key, entry);
-  };
   const later: Row[] = [];
   for (const row of rows) {
-    const key = keyOfStem(row.stem);
-    switch (row.pos) {
+    if (row.grammar.kind === 'other') continue;
+    const key = wordKey(row.stem);
+    const add = (entry: LexiconEntry) => entries.set(key, entry);
+    switch (row.grammar.kind) {
       case 'pronoun':
-        add(row, parsePronoun(row, key));
+        add(readPronoun(row, key));
         break;
       case 'person':
-        add(row, parsePerson(row, key));
+        add(readPerson(row));
         break;
       case 'noun':
-        add(row, parseNoun(row, key));
+        add(readNoun(row));
         break;
       case 'place':
-        add(row, parsePlace(row, key));
+        add(readPlace(row));
         break;
       case 'adjective': {
-        const adjective = parseAdjective(row, key);
+        const adjective = readAdjective(row, key);
         adjectives.set(key, adjective);
-        add(row, adjective);
+        add(adjective);
         break;
       }
       case 'adverb':
-        add(row, parseAdverb(row, key));
+        add(readAdverb(row, key));
         break;
       case 'time':
-        add(row, parseTime(row, key));
+        add(readTime(row, key));
         break;
       case 'verb': {
-        const verb = parseVerb(row, key);
+        const verb = readVerb(row, key);
         verbs.set(key, verb);
-        add(row, verb);
+        add(verb);
         break;
       }
+      case 'social':
+        add({ kind: 'social', key: row.grammar.phrase, role: SOCIAL_ROLES.find(([w]) => row.grammar.frame[w])?.[1] ?? 'answer' });
+        break;
+      case 'question':
+        add({ kind: 'question', key: row.grammar.phrase, asks: QUESTIONS.find(([w]) => row.grammar.frame[w])?.[1] ?? 'thing' });
+        break;
       case 'reason':
       case 'purpose':
         later.push(row);
         break;
-      default:
-        throw new LexiconError(row, `unknown part of speech "${row.pos}"`);
     }
   }
   // Reasons and purposes refer to the verbs and adjectives above.
   for (const row of later) {
-    const key = keyOfStem(row.stem);
-    add(row, row.pos === 'reason' ? parseReason(row, key, adjectives) : parsePurpose(row, key, verbs));
+    const key = wordKey(row.stem);
+    entries.set(key, row.grammar.kind === 'reason' ? readReason(row, key, adjectives) : readPurpose(row, key, verbs));
   }
   let maxWords = 1;
   for (const key of entries.keys()) maxWords = Math.max(maxWords, key.split(' ').length);
-  const stateNouns = new Map(STATE_NOUNS.map((row) => [row.stem, parseNoun(typedRow(row), row.stem)] as const));
-  const typedVerbs = TYPED_VERBS.map((row) => parseVerb(typedRow(row), row.stem));
+  const stateNouns = new Map(STATE_NOUNS.map((row) => [row.stem, readNoun(typedRow(row))] as const));
+  const typedVerbs = TYPED_VERBS.map((row) => readVerb(typedRow(row), row.stem));
   const typed = typedWords(entries, typedVerbs, stateNouns);
-  return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys([...entries.keys()], [...typed.keys()]) };
+  return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys(unaccentable(entries), [...typed.keys()]), names, sources };
+}
+
+/** Builds the lexicon from the vocabulary tables, in order; throws a LexiconError naming every bad row. */
+export function parseLexicon(tables: string | readonly VocabularyTable[], names: Lexicon['names'] = new Map()): Lexicon {
+  const list = typeof tables === 'string' ? [{ source: 'data/pictogramas.tsv', text: tables }] : tables;
+  const { rows, errors } = checkTables(list, { hasSvg: null });
+  if (errors.length > 0) throw new LexiconError(errors);
+  const sources = list.map((t) => ({ source: t.source, words: rows.filter((r) => r.source === t.source && !r.isCover).length }));
+  return lexiconOfRows(rows, sources, names);
 }
