@@ -91,6 +91,11 @@ export class ControllerTeach implements Lifecycle {
     }
   }
 
+  /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
+  reloadSettings(): Promise<void> {
+    return this._loadSpeakerGender();
+  }
+
   applySpeakerGender(gender: SpeakerGender | null): void {
     this.speakerGender = gender;
   }

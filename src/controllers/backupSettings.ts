@@ -1,3 +1,5 @@
+import { isSpeakerGender, SPEAKER_GENDER_KEY } from './speakerGender';
+
 /** The settings a backup carries: each preference key, its name in the panel, and the values it may hold. */
 export interface BackupSetting {
   key: string;
@@ -5,4 +7,4 @@ export interface BackupSetting {
   valid(value: string): boolean;
 }
 
-export const BACKUP_SETTINGS: readonly BackupSetting[] = [{ key: 'generoHablante', label: 'Quién habla', valid: (value) => value === 'f' || value === 'm' }];
+export const BACKUP_SETTINGS: readonly BackupSetting[] = [{ key: SPEAKER_GENDER_KEY, label: 'Quién habla', valid: isSpeakerGender }];

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { BackupSection } from './BackupSection';
 import { SpeakerSection } from './SpeakerSection';
 import { StorageSection } from './StorageSection';
 
@@ -12,5 +13,6 @@ export interface AjustesSection {
 /** The panel's sections, top to bottom. A new section is one more entry here. */
 export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
+  { id: 'copia', title: 'Copia de seguridad', Component: BackupSection },
   { id: 'almacenamiento', title: 'Almacenamiento', Component: StorageSection },
 ];

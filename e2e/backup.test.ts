@@ -1,0 +1,162 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { openBoard } from './board';
+
+// Real pictures of the shipped set stand for a family's photos.
+const PHOTO = new Uint8Array(readFileSync('public/assets/imagenes/amarillo/yo.png'));
+const description = (extra: object) => strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1, ...extra }));
+
+async function openPanel(page: Page) {
+  const button = page.getByRole('button', { name: 'Ajustes', exact: true });
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(2300);
+  await page.mouse.up();
+  const panel = page.getByRole('dialog', { name: 'Ajustes' });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+async function importFile(page: Page, name: string, bytes: Uint8Array) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Importar copia' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+}
+
+/** Waits for the start-up copy of the shipped set, which writes to the store on its own. */
+async function copied(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const shipped = Object.keys(await (await fetch('AssetManifest.json')).json()).filter((k) => k.startsWith('assets/imagenes/')).length;
+          const db = await new Promise<IDBDatabase>((resolve) => {
+            const open = indexedDB.open('tembiru-archivos');
+            open.onsuccess = () => resolve(open.result);
+          });
+          const files = await new Promise<number>((resolve) => {
+            const request = db.transaction('contents').objectStore('contents').count();
+            request.onsuccess = () => resolve(request.result);
+          });
+          db.close();
+          return files >= shipped;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+async function newBoard(browser: Browser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await openBoard(page);
+  await copied(page);
+  return page;
+}
+
+/** Everything an import could change: the file store's paths and sizes, and the preferences. */
+function storeDump(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tembiru-archivos');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const all = <T,>(store: string, what: 'getAllKeys' | 'getAll') =>
+      new Promise<T[]>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store)[what]();
+        request.onsuccess = () => resolve(request.result as T[]);
+        request.onerror = () => reject(request.error);
+      });
+    const paths = await all<string>('entries', 'getAllKeys');
+    const sizes = (await all<Uint8Array>('contents', 'getAll')).map((bytes) => bytes.byteLength);
+    db.close();
+    const preferences = Object.fromEntries(Object.keys(localStorage).sort().map((key) => [key, localStorage.getItem(key)]));
+    return JSON.stringify({ paths, sizes, preferences });
+  });
+}
+
+async function dialogNames(page: Page, question: string): Promise<string[]> {
+  await page.getByRole('button', { name: question, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: question });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Yo', exact: true })).toBeVisible();
+  const names = (await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''))).filter((n) => n !== 'Cerrar');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  return names;
+}
+
+test('a copy made on one device brings its own pictograms, hidden list and settings to another', async ({ browser }) => {
+  // The first device gets a family's photos from a copy made elsewhere, and a speaker chosen in the panel.
+  const first = await newBoard(browser);
+  let panel = await openPanel(first);
+  await panel.getByRole('radio', { name: 'Niña' }).check();
+  await importFile(
+    first,
+    'familia.zip',
+    zipSync({
+      'tembiru-copia.json': description({ pictogramasOcultos: ['amarillo/tú.png'] }),
+      'imagenes/amarillo/Marta.png': PHOTO,
+      'imagenes/amarillo/perro_Toby.png': PHOTO,
+    } satisfies Zippable),
+  );
+  await expect(panel.getByRole('status')).toContainText('Copia importada. Añadido: 3. Ya estaba: 0.');
+
+  const download = first.waitForEvent('download');
+  await panel.getByRole('button', { name: 'Exportar copia' }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^tembiru-copia-\d{4}-\d{2}-\d{2}\.zip$/);
+  await expect(panel.getByRole('status')).toContainText('con 2 pictogramas propios');
+  const copy = new Uint8Array(readFileSync(await saved.path()));
+
+  // The second device, another browser profile: the copy merges in and the pictures are in their dialog.
+  const second = await newBoard(browser);
+  expect(await dialogNames(second, '¿Quién es?')).not.toContain('Marta');
+  panel = await openPanel(second);
+  await importFile(second, saved.suggestedFilename(), copy);
+  await expect(panel.getByRole('status')).toContainText('Copia importada. Añadido: 4. Ya estaba: 0. Rechazado: 0.');
+  await expect(panel.getByRole('radio', { name: 'Niña' })).toBeChecked();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  const names = await dialogNames(second, '¿Quién es?');
+  expect(names.slice(-2)).toEqual(['Marta', 'Perro Toby']);
+  expect(await second.evaluate(() => [localStorage.getItem('pictogramasOcultos'), localStorage.getItem('generoHablante')])).toEqual([
+    JSON.stringify(JSON.stringify(['amarillo/tú.png'])),
+    '"f"',
+  ]);
+
+  // The same copy again: all of it is already there, and the store stays as it is.
+  const before = await storeDump(second);
+  panel = await openPanel(second);
+  await importFile(second, saved.suggestedFilename(), copy);
+  await expect(panel.getByRole('status')).toContainText('Añadido: 0. Ya estaba: 4.');
+  expect(await storeDump(second)).toBe(before);
+});
+
+test('hostile and broken copies are refused whole and leave the store as it was', async ({ page }) => {
+  const good = { 'tembiru-copia.json': description({ ajustes: { generoHablante: 'm' } }), 'imagenes/amarillo/Ana.png': PHOTO };
+  const valid = zipSync(good);
+  const oversize = new Uint8Array(5 * 1024 * 1024 + 1);
+  oversize.set(PHOTO.subarray(0, 8));
+  const rows: Array<[string, Uint8Array, string]> = [
+    ['zip-slip', zipSync({ ...good, 'imagenes/../../evil.png': PHOTO }), 'imagenes/../../evil.png: La ruta lleva «..».'],
+    ['absolute path', zipSync({ ...good, '/data/tembiru/documentos/imagenes/amarillo/evil.png': PHOTO }), 'evil.png: Es una ruta absoluta.'],
+    ['fake PNG', zipSync({ ...good, 'imagenes/amarillo/Eva.png': strToU8('<script>alert(1)</script>') }), 'Eva.png: No es una imagen PNG ni JPEG.'],
+    ['oversize entry', zipSync({ ...good, 'imagenes/amarillo/Grande.png': oversize }, { level: 9 }), 'Grande.png: Ocupa más de 5 MB.'],
+    ['truncated zip', valid.slice(0, Math.floor(valid.length * 0.6)), 'la copia: No es un archivo .zip válido o está dañado.'],
+  ];
+  await openBoard(page);
+  await copied(page);
+  const panel = await openPanel(page);
+  const before = await storeDump(page);
+  for (const [label, archive, reason] of rows) {
+    await importFile(page, `${label}.zip`, archive);
+    const alert = panel.getByRole('alert');
+    await expect(alert, label).toContainText(reason);
+    await expect(alert, label).toContainText('No se ha importado nada: este dispositivo sigue como estaba.');
+    expect(await storeDump(page), label).toBe(before);
+  }
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  expect(await dialogNames(page, '¿Quién es?')).not.toContain('Ana');
+});
