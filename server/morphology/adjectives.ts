@@ -1,7 +1,7 @@
 import type { NumberArg } from './conjugate.ts';
 import { DATA } from './morphologyData.ts';
 import type { Gender } from './nounTable.ts';
-import { pluralize } from './nouns.ts';
+import { pluralize, singularize } from './nouns.ts';
 import { stripAccents } from './stress.ts';
 
 /** The feminine singular of a masculine adjective by rule, with exceptions as data. */
@@ -38,3 +38,30 @@ export function adjectiveForms(lemma: string): { ms: string; fs: string; mp: str
     fp: inflectAdjective(lemma, 'f', 'pl'),
   };
 }
+
+/**
+ * What an adjective form says, by rule: cansadas -> cansado f pl, trabajadora -> trabajador f sg,
+ * verdes -> verde (either gender) pl. A guess for a word no table knows.
+ */
+export function adjectiveReading(form: string): { lemma: string; gender: Gender | null; number: 'sg' | 'pl' } {
+  const word = form.trim().toLowerCase();
+  for (const [masculine, feminine] of DATA.adjectives) {
+    if (word === feminine && feminine !== masculine) return { lemma: masculine, gender: 'f', number: 'sg' };
+    if (word === pluralize(feminine) && feminine !== masculine) return { lemma: masculine, gender: 'f', number: 'pl' };
+  }
+  const plural = word.endsWith('s') && singularize(word) !== word;
+  const singular = plural ? singularize(word) : word;
+  const number = plural ? 'pl' : 'sg';
+  if (singular.endsWith('o')) return { lemma: singular, gender: 'm', number };
+  if (/(?:ot|et)a$/.test(singular)) return { lemma: `${singular.slice(0, -1)}e`, gender: 'f', number };
+  // trabajadora, llorona, holgazana, francesa: the masculine ends in a consonant, often accented.
+  const consonantFeminine = singular.match(/^(.*)(or|an|on|in|es)a$/);
+  if (consonantFeminine) {
+    const masculine = consonantFeminine[2] === 'or' ? `${consonantFeminine[1]}or` : `${consonantFeminine[1]}${ACCENTED_LAST[consonantFeminine[2]]}`;
+    return { lemma: masculine, gender: 'f', number };
+  }
+  if (singular.endsWith('a') && !/[ií]sta$/.test(singular)) return { lemma: `${singular.slice(0, -1)}o`, gender: 'f', number };
+  return { lemma: singular, gender: null, number };
+}
+
+const ACCENTED_LAST: Record<string, string> = { an: 'án', on: 'ón', in: 'ín', es: 'és' };

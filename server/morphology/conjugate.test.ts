@@ -7,6 +7,7 @@ import {
   infinitivePhrase,
   participle,
   periphrasticFuture,
+  presentPerfect,
   verbPhrase,
   type Person,
   type Tense,
@@ -134,6 +135,9 @@ describe('pronominal verbs and pronouns', () => {
     expect(periphrasticFuture('comer', 1, 'sg')).toBe('voy a comer');
     expect(periphrasticFuture('lavarse los dientes', 1, 'pl')).toBe('vamos a lavarnos los dientes');
     expect(periphrasticFuture('ir', 3, 'pl')).toBe('van a ir');
+    expect(presentPerfect('terminar', 1, 'sg')).toBe('he terminado');
+    expect(presentPerfect('caerse', 3, 'sg')).toBe('se ha caído');
+    expect(presentPerfect('romper', 1, 'pl')).toBe('hemos roto');
   });
 });
 

@@ -194,3 +194,10 @@ export function periphrasticFuture(infinitive: string, person: Person, number: N
   const ir = conjugate('ir', { tense: 'presente', person, number });
   return `${ir} a ${infinitivePhrase(infinitive, person, number)}`;
 }
+
+/** The present perfect with haber: "he terminado", "se ha caído" for a pronominal verb. */
+export function presentPerfect(infinitive: string, person: Person, number: NumberArg): string {
+  const { infinitive: bare, pronominal, rest } = splitVerb(infinitive);
+  const words = [...(pronominal ? [reflexiveClitic(person, number)] : []), conjugate('haber', { tense: 'presente', person, number }), participle(bare)];
+  return rest ? `${words.join(' ')} ${rest}` : words.join(' ');
+}

@@ -11,6 +11,7 @@ export {
   participle,
   periphrasticFuture,
   personIndex,
+  presentPerfect,
   reflexiveClitic,
   splitVerb,
   tenseForms,
@@ -24,7 +25,7 @@ export {
 } from './conjugate.ts';
 export { createVerbIndex, infinitiveOf, type VerbIndex, type VerbReading } from './infinitiveOf.ts';
 export { guessGender, nounInfo, pluralize, singularize, stressedInitialA, type NounInfo } from './nouns.ts';
-export { adjectiveForms, inflectAdjective } from './adjectives.ts';
+export { adjectiveForms, adjectiveReading, inflectAdjective } from './adjectives.ts';
 export { article, contract, prepositionalPhrase, type ArticleKind } from './articles.ts';
 export type { VerbForms } from './paradigm.ts';
 export type { Gender } from './nounTable.ts';

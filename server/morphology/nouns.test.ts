@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adjectiveForms, article, guessGender, inflectAdjective, nounInfo, pluralize, prepositionalPhrase, singularize } from './index.ts';
+import { adjectiveForms, adjectiveReading, article, guessGender, inflectAdjective, nounInfo, pluralize, prepositionalPhrase, singularize } from './index.ts';
 
 describe('number of nouns', () => {
   it.each([
@@ -113,6 +113,22 @@ describe('adjectives', () => {
     ['marrón', 'marrón', 'marrones', 'marrones'],
   ])('%s', (ms, fs, mp, fp) => {
     expect(adjectiveForms(ms)).toEqual({ ms, fs, mp, fp });
+  });
+
+  it.each([
+    ['cansadas', 'cansado', 'f', 'pl'],
+    ['cansados', 'cansado', 'm', 'pl'],
+    ['contenta', 'contento', 'f', 'sg'],
+    ['trabajadora', 'trabajador', 'f', 'sg'],
+    ['lloronas', 'llorón', 'f', 'pl'],
+    ['francesa', 'francés', 'f', 'sg'],
+    ['española', 'español', 'f', 'sg'],
+    ['grandota', 'grandote', 'f', 'sg'],
+    ['verdes', 'verde', null, 'pl'],
+    ['felices', 'feliz', null, 'pl'],
+    ['egoísta', 'egoísta', null, 'sg'],
+  ] as const)('reads %s as %s %s %s', (form, lemma, gender, number) => {
+    expect(adjectiveReading(form)).toEqual({ lemma, gender, number });
   });
 
   it('agrees the first word of a phrase', () => {

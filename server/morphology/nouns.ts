@@ -76,7 +76,7 @@ function multiSyllableStressedLast(plural: string): boolean {
 
 /** Endings that tell a noun's gender, longest first. */
 const GENDER_ENDINGS: ReadonlyArray<[RegExp, Gender | 'mf']> = [
-  [/ista$/, 'mf'],
+  [/[ií]sta$/, 'mf'],
   [/(?:ción|sión|xión|ión)$/, 'f'],
   [/(?:dad|tad|tud|umbre)$/, 'f'],
   [/(?:itis|sis)$/, 'f'],
