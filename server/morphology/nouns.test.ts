@@ -19,6 +19,7 @@ describe('number of nouns', () => {
     ['rey', 'reyes'],
     ['reloj', 'relojes'],
     ['robot', 'robots'],
+    ['sándwich', 'sándwiches'],
     ['lunes', 'lunes'],
     ['paraguas', 'paraguas'],
     ['crisis', 'crisis'],

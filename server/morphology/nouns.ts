@@ -18,7 +18,7 @@ function pluralOfWord(word: string): string {
   if (last === 'z') return affixKeepingStress(word, '', 'ces', 1);
   if (last === 'y') return `${word}es`;
   // Loans ending in other consonants take -s: clubs, robots, cómics.
-  if (/[bcfgkmptvw]$/.test(word) || /[^aeiouáéíóú][^aeiouáéíóú]$/.test(stripAccents(word))) return `${word}s`;
+  if (/[bcfgkmptvw]$/.test(word) || (/[^aeiou][^aeiou]$/.test(stripAccents(word)) && !word.endsWith('ch'))) return `${word}s`;
   return affixKeepingStress(word, '', 'es');
 }
 

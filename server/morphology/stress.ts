@@ -67,7 +67,8 @@ export function stressedNucleus(word: string): number {
 function defaultStress(word: string, count: number): number {
   if (count <= 1) return 0;
   const plain = stripAccents(word);
-  return /[aeiouns]$/.test(plain) && !/[^aeiouns]y$/.test(plain) && !plain.endsWith('y') ? count - 2 : count - 1;
+  // Final y is a consonant here: estoy, jersey are stressed on the last syllable.
+  return /[aeiouns]$/.test(plain) ? count - 2 : count - 1;
 }
 
 /** Whether the accent of this nucleus marks a hiatus (rí-o, ma-íz), which is written whatever the ending. */
