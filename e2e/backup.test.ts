@@ -113,14 +113,16 @@ test('a copy made on one device brings its own pictograms, hidden list and setti
 
   // The second device, another browser profile: the copy merges in and the pictures are in their dialog.
   const second = await newBoard(browser);
-  expect(await dialogNames(second, '¿Quién es?')).not.toContain('Marta');
+  const shipped = await dialogNames(second, '¿Quién es?');
+  expect(shipped).toContain('Tú');
+  expect(shipped).not.toContain('Marta');
   panel = await openPanel(second);
   await importFile(second, saved.suggestedFilename(), copy);
   await expect(panel.getByRole('status')).toContainText('Copia importada. Añadido: 4. Ya estaba: 0. Rechazado: 0.');
   await expect(panel.getByRole('radio', { name: 'Niña' })).toBeChecked();
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   const names = await dialogNames(second, '¿Quién es?');
-  expect(names.slice(-2)).toEqual(['Marta', 'Perro Toby']);
+  expect(names).toEqual([...shipped.filter((n) => n !== 'Tú'), 'Marta', 'Perro Toby']);
   expect(await second.evaluate(() => [localStorage.getItem('pictogramasOcultos'), localStorage.getItem('generoHablante')])).toEqual([
     JSON.stringify(JSON.stringify(['amarillo/tú.png'])),
     '"f"',

@@ -92,8 +92,8 @@ export class ControllerTeach implements Lifecycle {
   }
 
   /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
-  reloadSettings(): Promise<void> {
-    return this._loadSpeakerGender();
+  async reloadSettings(): Promise<void> {
+    await Promise.all([this._loadSpeakerGender(), this._loadHidden()]);
   }
 
   applySpeakerGender(gender: SpeakerGender | null): void {

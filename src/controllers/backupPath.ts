@@ -37,8 +37,8 @@ export function checkPicturePath(relative: string): PathCheck {
   if (!extension) return refuse('No termina en .png ni en .jpg.');
   const stem = file.slice(0, -4);
   if (sub !== null) {
-    const subProblem = nameProblem(sub);
-    if (subProblem) return refuse(`Carpeta «${sub}»: ${subProblem}`);
+    const subProblem = nameProblem(sub, [], 'carpeta');
+    if (subProblem) return refuse(subProblem);
   }
   if (!(sub !== null && stem === COVER_STEM)) {
     const problem = nameProblem(stem);
