@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { sentenceEndpointMeta } from './scripts/sentenceEndpointMeta';
+import { espeakLicence, espeakSpanish, VOICE_CHUNK_PATTERN } from './scripts/espeakSpanish';
 
 const BOARD_COLOUR = '#f2dcd8';
 
@@ -11,6 +12,8 @@ export default defineConfig({
   plugins: [
     react(),
     sentenceEndpointMeta(),
+    espeakSpanish(),
+    espeakLicence(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -40,18 +43,21 @@ export default defineConfig({
         // The app shell, fonts, the asset manifest and every shipped pictogram: a board opened once works offline.
         globPatterns: ['**/*.{html,js,css,woff2,json,png,txt,webmanifest}'],
         // Spanish needs only the Latin subsets of Roboto; the others are fetched only for their own scripts.
-        globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*'],
+        // The bundled voice is left out too: most tablets have a Spanish voice and never fetch it.
+        globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*', 'static/espeakVoiceWorker-*', 'licencias/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/generate_sentence/, /^\/health/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,
-        runtimeCaching: [],
+        // A device without one keeps the bundled voice from its first use on, for offline use.
+        runtimeCaching: [{ urlPattern: VOICE_CHUNK_PATTERN, handler: 'CacheFirst', options: { cacheName: 'voz-propia', expiration: { maxEntries: 2 } } }],
       },
     }),
     precompress(),
   ],
+  worker: { format: 'es', plugins: () => [espeakSpanish()] },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

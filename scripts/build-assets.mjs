@@ -86,7 +86,7 @@ function logoSvg() {
 
 function creditsText() {
   return [
-    'Tembiru: créditos de las imágenes',
+    'Tembiru: créditos de las imágenes y de la voz',
     '',
     'Los pictogramas son emojis de OpenMoji convertidos a PNG de 256 px sin otros cambios.',
     'El logotipo es una composición propia hecha con emojis de OpenMoji.',
@@ -95,6 +95,22 @@ function creditsText() {
     '',
     'Las imágenes se distribuyen con la misma licencia CC BY-SA 4.0.',
     'El código de la aplicación tiene su propia licencia (MIT, en el fichero LICENSE del proyecto).',
+    '',
+    'La voz propia',
+    '',
+    'En los dispositivos sin una voz en español, el tablero habla con eSpeak NG',
+    '(https://github.com/espeak-ng/espeak-ng), compilado a WebAssembly por el proyecto Echogarden',
+    '(paquete @echogarden/espeak-ng-emscripten, https://github.com/echogarden-project/espeak-ng-emscripten),',
+    'del que el tablero lleva solo los datos del español.',
+    'Licencia: GNU General Public License, versión 3 o posterior (GPL-3.0-or-later),',
+    'https://www.gnu.org/licenses/gpl-3.0.html; el texto va junto al tablero en licencias/GPL-3.0.txt.',
+    '',
+    'Qué significa: una copia del tablero que incluye esta voz es, en conjunto, una obra bajo la',
+    'GPL-3.0-or-later. Quien la reparta (en un servidor para otras tabletas, en una memoria USB, en una',
+    'tienda de aplicaciones) debe dar también la licencia y ofrecer el código fuente correspondiente:',
+    'el de eSpeak NG y su compilación (en las direcciones de arriba) y el de este proyecto. Usarla no',
+    'obliga a nada. El código propio del tablero sigue bajo la licencia MIT, que es compatible con la GPL;',
+    'una copia sin la voz propia no lleva código GPL.',
     '',
   ].join('\n');
 }

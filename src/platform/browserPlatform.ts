@@ -11,6 +11,7 @@ import { IdbDirectoryLookup } from './browser/IdbDirectoryLookup';
 import { IdbFileSystem } from './browser/IdbFileSystem';
 import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
 import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
+import { FallbackSpeechEngine } from './browser/FallbackSpeechEngine';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
 import { DownloadFileSaver } from './browser/DownloadFileSaver';
 import { FflateArchive } from './zip/FflateArchive';
@@ -36,7 +37,7 @@ export function createBrowserPlatform(): Platform {
     assets: new FetchAssetBundle(),
     http: new FetchHttpClient(),
     console,
-    createSpeechEngine: () => new WebSpeechEngine(),
+    createSpeechEngine: () => new FallbackSpeechEngine(new WebSpeechEngine()),
     settings: sentenceSettings(),
     images: new CanvasImageCodec(),
     storage: new NavigatorStorageQuota(),

@@ -24,6 +24,9 @@ export function chooseVoice<V extends VoiceInfo>(voices: readonly V[], language:
   );
 }
 
+/** Utterance errors that mean the browser cannot speak at all, as opposed to a cancel or an interruption. */
+const ENGINE_FAILURES = new Set(['synthesis-unavailable', 'synthesis-failed', 'audio-hardware', 'language-unavailable', 'voice-unavailable', 'network']);
+
 /** How long the first utterance may wait for a voice list that is still loading. */
 const VOICE_WAIT_MS = 500;
 
@@ -35,15 +38,34 @@ export class WebSpeechEngine implements SpeechEngine {
   private voicesSettled: Promise<void> | null = null;
   // Chromium drops an utterance's events (and may cut it short) once nothing references it.
   private readonly queued = new Set<SpeechSynthesisUtterance>();
+  /** Told the text of an accepted utterance that the browser then could not say. */
+  onUtteranceFailed: ((text: string) => void) | null = null;
 
-  constructor(private readonly synth: SpeechSynthesis | undefined = globalThis.speechSynthesis) {
-    this.synth?.addEventListener('voiceschanged', () => this.readVoices());
+  /** `null` stands for a browser without speechSynthesis. */
+  constructor(private readonly synth: SpeechSynthesis | null | undefined = globalThis.speechSynthesis) {
+    try {
+      this.synth?.addEventListener('voiceschanged', () => this.readVoices());
+    } catch {
+      // A half-made speechSynthesis (some web views): no late list, the voices read now are all.
+    }
     this.readVoices();
   }
 
   /** The utterance handed to the browser most recently and not yet ended. */
   get currentUtterance(): SpeechSynthesisUtterance | null {
     return [...this.queued].at(-1) ?? null;
+  }
+
+  /** Whether the browser can speak at all. */
+  get available(): boolean {
+    return this.synth !== undefined && this.synth !== null;
+  }
+
+  /** Whether a voice for the language is listed, once the short wait for a late list is over. */
+  async hasVoiceFor(language: string): Promise<boolean> {
+    if (!this.synth) return false;
+    await this.waitForVoices();
+    return chooseVoice(this.voices, language) !== null;
   }
 
   async setLanguage(language: string): Promise<void> {
@@ -65,7 +87,10 @@ export class WebSpeechEngine implements SpeechEngine {
     if (voice) utterance.voice = voice;
     const forget = () => this.queued.delete(utterance);
     utterance.addEventListener('end', forget);
-    utterance.addEventListener('error', forget);
+    utterance.addEventListener('error', (event) => {
+      forget();
+      if (ENGINE_FAILURES.has(event.error)) this.onUtteranceFailed?.(text);
+    });
     this.queued.add(utterance);
     try {
       synth.speak(utterance);
@@ -86,7 +111,11 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   private readVoices(): void {
-    this.voices = this.synth?.getVoices() ?? [];
+    try {
+      this.voices = this.synth?.getVoices() ?? [];
+    } catch {
+      this.voices = [];
+    }
   }
 
   /** Chromium lists its voices only after a while; the first utterance waits a little for them. */

@@ -1,0 +1,100 @@
+import type { SpeechEngine } from '../ports';
+import type { WebSpeechEngine } from './WebSpeechEngine';
+
+/** Loads the board's own voice; a separate chunk that only a device without a Spanish voice fetches. */
+export type BundledEngineLoader = () => Promise<SpeechEngine>;
+
+export const loadBundledEngine: BundledEngineLoader = async () => {
+  const { BundledSpeechEngine } = await import('./bundledVoice/BundledSpeechEngine');
+  return new BundledSpeechEngine();
+};
+
+/**
+ * The device's voices while one speaks the language; otherwise (no voice for it after the short
+ * wait for a late list, no speechSynthesis, or one that fails) the board's own voice.
+ */
+export class FallbackSpeechEngine implements SpeechEngine {
+  private language = '';
+  private rate = 1;
+  private webBroken = false;
+  private bundled: Promise<SpeechEngine> | null = null;
+  private readonly bundledListeners: Array<() => void> = [];
+  private told = false;
+
+  constructor(
+    private readonly web: WebSpeechEngine,
+    private readonly loadBundled: BundledEngineLoader = loadBundledEngine,
+  ) {
+    web.onUtteranceFailed = (text) => this.webFailed(text);
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language;
+    await this.web.setLanguage(language);
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+    await this.web.setSpeechRate(rate);
+  }
+
+  async speak(text: string, options: { requestAudioFocus: boolean }): Promise<void> {
+    if (!this.webBroken && (await this.webHasVoice())) {
+      try {
+        return await this.web.speak(text, options);
+      } catch {
+        this.webBroken = true;
+      }
+    }
+    return this.speakBundled(text, options);
+  }
+
+  async stop(): Promise<void> {
+    if (this.web.available) await this.web.stop();
+    if (this.bundled) await (await this.bundled).stop();
+  }
+
+  private async webHasVoice(): Promise<boolean> {
+    try {
+      return await this.web.hasVoiceFor(this.language);
+    } catch {
+      this.webBroken = true;
+      return false;
+    }
+  }
+
+  onBundledVoice(listener: () => void): void {
+    this.bundledListeners.push(listener);
+  }
+
+  private async speakBundled(text: string, options: { requestAudioFocus: boolean }): Promise<void> {
+    const loading = (this.bundled ??= this.loadBundled());
+    let engine: SpeechEngine;
+    try {
+      engine = await loading;
+    } catch (error) {
+      // Offline before the voice was ever cached, say: the next tap tries again.
+      this.bundled = null;
+      throw error;
+    }
+    if (!this.told) {
+      this.told = true;
+      for (const listener of this.bundledListeners) listener();
+    }
+    try {
+      await engine.setLanguage(this.language);
+      await engine.setSpeechRate(this.rate);
+      await engine.speak(text, options);
+    } catch (error) {
+      // A voice that failed to load is made afresh at the next tap.
+      if (this.bundled === loading) this.bundled = null;
+      throw error;
+    }
+  }
+
+  /** The browser took the text but could not say it: from now on the board's own voice speaks. */
+  private webFailed(text: string): void {
+    this.webBroken = true;
+    this.speakBundled(text, { requestAudioFocus: false }).catch(() => {});
+  }
+}

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installAudioRecorder, type AudioRecord, type ScheduledSound } from '../../../testing/audioRecorder';
+import { BundledSpeechEngine } from './BundledSpeechEngine';
+
+let record: AudioRecord;
+let engine: BundledSpeechEngine;
+
+beforeAll(async () => {
+  record = installAudioRecorder();
+  engine = new BundledSpeechEngine();
+  await engine.loaded;
+});
+afterAll(() => engine.stop());
+
+async function say(text: string): Promise<ScheduledSound[]> {
+  const from = record.sounds.length;
+  await engine.setLanguage('es-ES');
+  await engine.setSpeechRate(0.6);
+  await engine.speak(text, { requestAudioFocus: false });
+  await engine.lastSynthesised;
+  return record.sounds.slice(from);
+}
+
+const seconds = (sounds: ScheduledSound[]) => sounds.reduce((t, s) => t + s.seconds, 0);
+const loudness = (sounds: ScheduledSound[]) => Math.sqrt(sounds.reduce((t, s) => t + s.rms * s.rms * s.samples, 0) / sounds.reduce((t, s) => t + s.samples, 0));
+
+describe('the bundled Spanish voice', () => {
+  it('schedules audible speech for "¿Quién es?" in several chunks, back to back', async () => {
+    const sounds = await say('¿Quién es?');
+    expect(sounds.length).toBeGreaterThan(1);
+    expect(seconds(sounds)).toBeGreaterThan(0.4);
+    expect(loudness(sounds)).toBeGreaterThan(0.02);
+    for (let i = 1; i < sounds.length; i++) expect(sounds[i].at).toBeCloseTo(sounds[i - 1].at + sounds[i - 1].seconds, 6);
+  });
+
+  it('queues a second utterance after the first, never over it', async () => {
+    const from = record.sounds.length;
+    await engine.speak('Yo quiero ir al parque.', { requestAudioFocus: false });
+    const firstMade = engine.lastSynthesised;
+    await engine.speak('Mamá', { requestAudioFocus: false });
+    const secondMade = engine.lastSynthesised;
+    await firstMade;
+    const split = record.sounds.length;
+    await secondMade;
+    const [first, second] = [record.sounds.slice(from, split), record.sounds.slice(split)];
+    expect([seconds(first) > 1, seconds(second) > 0.2]).toEqual([true, true]);
+    const both = [...first, ...second];
+    for (let i = 1; i < both.length; i++) expect(both[i].at).toBeCloseTo(both[i - 1].at + both[i - 1].seconds, 6);
+  });
+
+  it('stop silences what is playing at once, and the next utterance plays whole', async () => {
+    const alone = await say('¿Quién es?');
+    await engine.stop();
+    const from = record.sounds.length;
+    await engine.speak('Yo quiero ir al parque con mamá y con papá.', { requestAudioFocus: false });
+    await expect.poll(() => record.sounds.length).toBeGreaterThan(from);
+    await engine.stop();
+    const cut = record.sounds.slice(from);
+    expect(cut.every((s) => s.stoppedAt !== null)).toBe(true);
+
+    const again = await say('¿Quién es?');
+    // Whole: as many chunks and as long as when said alone (eSpeak's last chunk may differ by a few samples).
+    expect(again.length).toBe(alone.length);
+    expect(seconds(again)).toBeCloseTo(seconds(alone), 2);
+    expect(again.every((s) => s.stoppedAt === null)).toBe(true);
+    // Nothing of the stopped sentence was scheduled after the stop.
+    expect(record.sounds.slice(from).filter((s) => !cut.includes(s) && !again.includes(s))).toEqual([]);
+  });
+
+  it('rejects a language it does not have', async () => {
+    await engine.setLanguage('fr-FR');
+    await expect(engine.speak('Bonjour', { requestAudioFocus: false })).rejects.toThrow('fr-FR');
+  });
+});

@@ -1,0 +1,124 @@
+import type { SpeechEngine } from '../../ports';
+import { bundledVoiceFor, wordsPerMinute, type FromVoiceWorker, type ToVoiceWorker } from './voiceProtocol';
+
+/** What the engine needs of the page's audio: an AudioContext, or a stand-in that records. */
+export type AudioContextFactory = () => AudioContext;
+
+/** Loaded-engine figures for the benchmarks. */
+export interface VoiceLoad {
+  sampleRate: number;
+  memoryBytes: number;
+}
+
+/**
+ * The board's own Spanish voice: eSpeak NG in a worker, played through Web Audio chunk by chunk as
+ * it is synthesised. Utterances queue one after another like the system engine's; stop silences at once.
+ */
+export class BundledSpeechEngine implements SpeechEngine {
+  private language = '';
+  private rate = 1;
+  private nextId = 0;
+  private cancelledUpTo = 0;
+  private cursor = 0;
+  private readonly playing = new Set<AudioBufferSourceNode>();
+  private context: AudioContext | null = null;
+  private sampleRate = 22_050;
+  private loadFailure: Error | null = null;
+  private readonly synthesising = new Map<number, () => void>();
+  readonly loaded: Promise<VoiceLoad>;
+  /** Seconds of audio scheduled per utterance id, for tests and figures. */
+  onChunkScheduled: ((id: number, at: number, seconds: number) => void) | null = null;
+
+  constructor(
+    private readonly worker: Worker = new Worker(new URL('./espeakVoiceWorker.ts', import.meta.url), { type: 'module', name: 'voz' }),
+    private readonly createContext: AudioContextFactory = () => new AudioContext({ latencyHint: 'interactive' }),
+    gestures: EventTarget | null = globalThis.window ?? null,
+  ) {
+    this.loaded = new Promise<VoiceLoad>((resolve, reject) => {
+      const onMessage = (event: MessageEvent<FromVoiceWorker>) => {
+        const message = event.data;
+        if (message.type === 'ready') {
+          this.sampleRate = message.sampleRate;
+          resolve({ sampleRate: message.sampleRate, memoryBytes: message.memoryBytes });
+        } else if (message.type === 'failed') {
+          reject(new Error(`la voz propia no se pudo cargar: ${message.message}`));
+        } else if (message.type === 'chunk') {
+          this.schedule(message.id, message.samples);
+        } else {
+          this.synthesising.get(message.id)?.();
+          this.synthesising.delete(message.id);
+        }
+      };
+      worker.addEventListener('message', onMessage);
+      worker.addEventListener('error', (event) => reject(new Error(`la voz propia no se pudo cargar: ${event.message || 'error del script'}`)));
+    });
+    this.loaded.catch((error: Error) => (this.loadFailure = error));
+    // Chromium lets audio start only after a gesture: every tap wakes the context within it.
+    const wake = () => {
+      if (this.context && this.context.state !== 'running') void this.context.resume().catch(() => {});
+    };
+    gestures?.addEventListener('pointerdown', wake, { capture: true, passive: true });
+    gestures?.addEventListener('keydown', wake, { capture: true, passive: true });
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    this.language = language;
+  }
+
+  async setSpeechRate(rate: number): Promise<void> {
+    this.rate = rate;
+  }
+
+  /** Accepted once queued: the first chunk plays as soon as the worker has made it. */
+  async speak(text: string, _options: { requestAudioFocus: boolean }): Promise<void> {
+    if (this.loadFailure) throw this.loadFailure;
+    const voice = bundledVoiceFor(this.language || 'es');
+    if (!voice) throw new Error(`la voz propia no habla "${this.language}"`);
+    this.audio();
+    const message: ToVoiceWorker = { type: 'speak', id: ++this.nextId, text, voice, wpm: wordsPerMinute(this.rate) };
+    this.lastSynthesised = new Promise((resolve) => this.synthesising.set(message.id, resolve));
+    this.worker.postMessage(message);
+  }
+
+  /** Resolves once the worker has made (or given up on) all audio of the latest utterance. */
+  lastSynthesised: Promise<void> = Promise.resolve();
+
+  async stop(): Promise<void> {
+    this.cancelledUpTo = this.nextId;
+    this.worker.postMessage({ type: 'cancel', upTo: this.nextId } satisfies ToVoiceWorker);
+    for (const source of this.playing) {
+      source.onended = null;
+      source.stop();
+      source.disconnect();
+    }
+    this.playing.clear();
+    this.cursor = 0;
+  }
+
+  /** The page's audio, made on first use and woken on every utterance. */
+  private audio(): AudioContext {
+    this.context ??= this.createContext();
+    if (this.context.state !== 'running') void this.context.resume().catch(() => {});
+    return this.context;
+  }
+
+  private schedule(id: number, samples: Float32Array): void {
+    if (id <= this.cancelledUpTo || samples.length === 0) return;
+    const context = this.audio();
+    const buffer = context.createBuffer(1, samples.length, this.sampleRate);
+    buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(context.destination);
+    // Back to back with what is queued; after a pause, at once.
+    const at = Math.max(this.cursor, context.currentTime);
+    source.start(at);
+    this.cursor = at + buffer.duration;
+    this.playing.add(source);
+    source.onended = () => {
+      this.playing.delete(source);
+      source.disconnect();
+    };
+    this.onChunkScheduled?.(id, at, buffer.duration);
+  }
+}
