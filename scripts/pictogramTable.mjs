@@ -49,6 +49,7 @@ const FRAME_WORDS = {
     reflexivo: true,
     dativo: true,
     impersonal: true,
+    estado: true,
     persona: ['a', 'con', 'dativo'],
     lugar: ['a', 'en'],
     medio: ['en'],

@@ -115,6 +115,11 @@ export function splitSubordinates(tokens: readonly Token[]): { main: Token[]; su
       open.objects.push(ref);
       return;
     }
+    if (open?.entry.kind === 'reason' && open.entry.clause.type === 'dative' && entry?.kind === 'verb' && open.objects.length === 0) {
+      // "porque gustar aprender": what is liked is to learn.
+      open.trailing.push(entry.key);
+      return;
+    }
     if (open && lone) {
       // "porque tener hambre mucha": kept where it was typed.
       open.trailing.push(token.text);

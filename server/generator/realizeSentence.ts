@@ -1,4 +1,4 @@
-import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
+import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
 import type { AdjectiveEntry, AdverbEntry, Gender, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import type { Analysis, TypedTail } from './analysis.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
@@ -79,7 +79,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
     a.adverbs.every((v) => v.role === 'before');
   if (main.aloneParticiple && stands && !a.past && a.endTimes.length === 0) {
     // "Terminar" alone: "He terminado".
-    words.push(AUXILIARY_VERBS.haber.present[i], main.aloneParticiple);
+    words.push(auxiliary('haber', 'present')[i], main.aloneParticiple);
   } else {
     words.push(finitePhrase(main, i, a.past, cliticsOf(main)));
   }
@@ -189,11 +189,11 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling
   const tense = a.past ? 'imperfect' : 'present';
   for (const [copula, items] of groups) {
     const tail = copula === 'estar' ? estarTail.splice(0) : [];
-    clauses.push([AUXILIARY_VERBS[copula][tense][agreement.index], joinWithY(items), ...tail].join(' '));
+    clauses.push([auxiliary(copula, tense)[agreement.index], joinWithY(items), ...tail].join(' '));
   }
-  if (estarTail.length > 0) clauses.push([AUXILIARY_VERBS.estar[tense][agreement.index], ...estarTail].join(' '));
+  if (estarTail.length > 0) clauses.push([auxiliary('estar', tense)[agreement.index], ...estarTail].join(' '));
   // A typed copula with nothing the grammar knows after it: "El coche es rojo".
-  if (clauses.length === 0 && a.copula) clauses.push(AUXILIARY_VERBS[a.copula][tense][agreement.index]);
+  if (clauses.length === 0 && a.copula) clauses.push(auxiliary(a.copula, tense)[agreement.index]);
   const words: string[] = [];
   if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));

@@ -1,4 +1,4 @@
-import { AUXILIARY_VERBS } from '../lexicon/auxiliaryVerbs.ts';
+import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
 import type { Subordinate } from './analysis.ts';
 import { complementsOf } from './complements.ts';
 import {
@@ -43,11 +43,11 @@ function clauseOf(s: Subordinate, agreement: Agreement, past: boolean): string {
   const clause = entry.clause;
   switch (clause.type) {
     case 'tener':
-      return `porque ${AUXILIARY_VERBS.tener[tense][i]} ${clause.noun}`;
+      return `porque ${auxiliary('tener', tense)[i]} ${clause.noun}`;
     case 'estar':
-      return `porque ${AUXILIARY_VERBS.estar[tense][i]} ${adjectiveForm(clause.adjective, agreement.gender, agreement.number)}`;
+      return `porque ${auxiliary('estar', tense)[i]} ${adjectiveForm(clause.adjective, agreement.gender, agreement.number)}`;
     case 'dative': {
-      const form = AUXILIARY_VERBS[clause.verb][tense][isPluralTheme(s.objects) ? 5 : 2];
+      const form = auxiliary(clause.verb, tense)[isPluralTheme(s.objects) ? 5 : 2];
       const words = ['porque'];
       if (clause.negated) words.push('no');
       words.push(DATIVE_CLITICS[i], form);

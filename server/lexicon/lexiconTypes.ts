@@ -102,7 +102,11 @@ export interface VerbEntry {
   dative: boolean;
   present: SixForms;
   preterite: SixForms;
+  /** Only for states, which the past tells in the imperfect (quería); null: the preterite (comí). */
   imperfect: SixForms | null;
+  /** After "para que", "quiero que" (quiero que vengas). */
+  subjunctive: SixForms;
+  participle: string;
   /** How a person object joins: "a mamá" or "con mamá". */
   personObject: 'a' | 'con';
   /** Nouns after it are company, not objects (juego con la pelota). */

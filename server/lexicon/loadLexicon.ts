@@ -16,8 +16,9 @@ export function vocabularyTables(root: string = ROOT): VocabularyTable[] {
   }));
 }
 
-/** Reads the vocabulary tables and the list of given names; throws naming the first bad row. */
+/** Reads the vocabulary tables, the words people type and the given names; throws naming every bad row. */
 export function loadLexicon(root: string = ROOT): Lexicon {
   const names = readNames(readFileSync(`${root}/data/nombres.txt`, 'utf8'));
-  return parseLexicon(vocabularyTables(root), names);
+  const typed = { source: 'data/palabras-escritas.tsv', text: readFileSync(`${root}/data/palabras-escritas.tsv`, 'utf8') };
+  return parseLexicon(vocabularyTables(root), { names, typed });
 }

@@ -134,7 +134,7 @@ describe('loadLexicon', () => {
     const root = mkdtempSync(join(tmpdir(), 'vocabulario-'));
     try {
       mkdirSync(join(root, 'data'));
-      for (const file of ['pictogramas.tsv', 'nombres.txt']) copyFileSync(new URL(`../../data/${file}`, import.meta.url), join(root, 'data', file));
+      for (const file of ['pictogramas.tsv', 'nombres.txt', 'palabras-escritas.tsv']) copyFileSync(new URL(`../../data/${file}`, import.meta.url), join(root, 'data', file));
       expect(loadLexicon(root).sources.map((s) => s.source)).toEqual(['data/pictogramas.tsv']);
       writeFileSync(join(root, 'data', 'escuela.tsv'), `${HEADER}\n# Marta\n${row('amarillo', 'Marta', ['', 'f'])}\n`);
       const school = loadLexicon(root);

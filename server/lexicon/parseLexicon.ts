@@ -1,7 +1,5 @@
 import { checkTables, wordKey, type PictogramRow, type RowGrammar } from '../../scripts/pictogramTable.mjs';
-import { AUXILIARY_VERBS, isAuxiliaryVerbName } from './auxiliaryVerbs.ts';
 import { typedWords, unaccentedKeys } from './typedReadings.ts';
-import { STATE_NOUNS, TYPED_VERBS, type TypedRow } from './typedWords.ts';
 import type {
   AdjectiveEntry,
   AdverbEntry,
@@ -21,7 +19,7 @@ import type {
   TimeEntry,
   VerbEntry,
 } from './lexiconTypes.ts';
-import { adjectiveForms, verbForms } from './wordForms.ts';
+import { adjectiveForms, nounGender, verbForms } from './wordForms.ts';
 
 /** One table's text and its name in messages; a school's rows may come without a picture. */
 export interface VocabularyTable {
@@ -47,10 +45,9 @@ function fail(row: Row, column: string, problem: string): never {
   throw new LexiconError([`${row.source ?? 'typed words'} line ${row.line} (${where}), column ${column}: ${problem}`]);
 }
 
-/** Gender the table gives, or the one its ending says (-a, -ción, -dad feminine; else masculine). */
+/** Gender the table gives, or the one its ending says (la piscina, el gimnasio, la canción). */
 function genderOf(row: Row): Gender {
-  if (row.grammar.gender) return row.grammar.gender;
-  return /(?:a|as|ción|ciones|sión|dad|tad|tud|umbre)$/.test(wordKey(row.stem)) ? 'f' : 'm';
+  return row.grammar.gender ?? nounGender(wordKey(row.grammar.phrase));
 }
 
 function numberOf(row: Row): GrammaticalNumber {
@@ -145,8 +142,8 @@ function readVerb(row: Row, key: string): VerbEntry {
   const [head, ...rest] = row.grammar.phrase.split(' ');
   const reflexive = REFLEXIVE_INFINITIVE.exec(head);
   const infinitive = reflexive ? reflexive[1] : head;
-  const forms = verbForms(infinitive, row.notes);
-  if (typeof forms === 'string') fail(row, 'phrase', forms);
+  const forms = verbForms(infinitive, frame.impersonal === true);
+  if (typeof forms === 'string') fail(row, row.grammar.phrase === row.stem.replaceAll('_', ' ') ? 'file_stem' : 'phrase', forms);
   const link = frame.infinitivo;
   return {
     kind: 'verb',
@@ -155,7 +152,12 @@ function readVerb(row: Row, key: string): VerbEntry {
     reflexive: reflexive !== null || frame.reflexivo === true,
     complement: rest.join(' '),
     dative: frame.dativo === true,
-    ...forms,
+    present: forms.present,
+    preterite: forms.preterite,
+    // States are told in the past with the imperfect (quería, tenía); actions with the preterite (comí).
+    imperfect: frame.estado === true ? forms.imperfect : null,
+    subjunctive: forms.subjunctive,
+    participle: forms.participle,
     personObject: frame.persona === 'a' || frame.persona === 'dativo' ? 'a' : 'con',
     intransitive: frame.objeto !== true,
     destination: frame.lugar === 'a',
@@ -176,6 +178,7 @@ function readReason(row: Row, key: string, adjectives: Map<string, AdjectiveEntr
   const [verb, ...rest] = negated ? words.slice(1) : words;
   const column = row.grammar.phrase === row.stem.replaceAll('_', ' ') ? 'file_stem' : 'phrase';
   let clause: ReasonClause;
+  let forms: ReturnType<typeof verbForms>;
   if (frame.dativo) {
     if (verb !== 'gustar' && verb !== 'doler') fail(row, column, 'a reason with dativo says gustar or doler');
     clause = { type: 'dative', verb, negated };
@@ -184,12 +187,11 @@ function readReason(row: Row, key: string, adjectives: Map<string, AdjectiveEntr
   } else if (frame.sujeto && verb === 'estar' && rest.length === 1) {
     const adjective = adjectives.get(rest[0]);
     clause = { type: 'estar', adjective: adjective?.forms ?? adjectiveForms(rest[0]) };
-  } else if (frame.impersonal && verb !== undefined && isAuxiliaryVerbName(verb)) {
-    // Impersonal: third person singular, whatever the subject (porque llueve).
-    const forms = AUXILIARY_VERBS[verb];
+  } else if (frame.impersonal && verb !== undefined && typeof (forms = verbForms(verb, true)) !== 'string') {
+    // Impersonal: third person singular, whatever the subject (porque llueve, porque hace sol).
     const tail = rest.join(' ');
     const phrase = (form: string) => (tail ? `${form} ${tail}` : form);
-    clause = { type: 'impersonal', present: phrase(forms.present[2]), imperfect: phrase(forms.imperfect[2]) };
+    clause = { type: 'impersonal', present: phrase(forms.present[0]), imperfect: phrase(forms.imperfect[0]) };
   } else {
     fail(row, column, 'a reason reads porque + tener/estar (sujeto), gustar/doler (dativo) or an impersonal verb');
   }
@@ -222,54 +224,6 @@ const QUESTIONS: ReadonlyArray<[string, QuestionEntry['asks']]> = [
   ['causa', 'cause'],
 ];
 
-/** A typed word written like a table row (typedWords.ts), read by the same rules. */
-function typedRow(row: TypedRow): Row {
-  const frame: RowGrammar['frame'] = {};
-  const { notes } = row;
-  const has = (re: RegExp) => re.test(notes);
-  const article: string[] = [];
-  if (row.pos === 'noun') {
-    if (has(/incontable/)) article.push('incontable');
-    if (has(/artículo "el"/)) article.push('el');
-    if (has(/estado: tener/)) frame.estado = true;
-  }
-  let phrase = row.stem;
-  if (row.pos === 'verb') {
-    phrase = (notes.match(/^inf\. ([^;]+)/)?.[1] ?? row.stem).trim();
-    if (has(/(?:^|; )dativo:/)) frame.dativo = true;
-    if (has(/reflexivo/)) frame.reflexivo = true;
-    if (!has(/intransitivo/)) frame.objeto = true;
-    if (has(/objeto persona con a/)) frame.persona = 'a';
-    if (has(/objeto persona en dativo/)) frame.persona = 'dativo';
-    if (has(/destino:/)) frame.lugar = 'a';
-    if (has(/medio:/)) frame.medio = 'en';
-    if (has(/instrumento/)) frame.instrumento = 'con';
-    const link = notes.match(/\+ (?:(a|de|que) \+ )?infinitivo/);
-    if (link) frame.infinitivo = link[1] ?? true;
-    const copula = notes.match(/cópula: (estar|ser)/);
-    if (copula) frame['cópula'] = copula[1];
-    if (has(/impersonal/)) frame.impersonal = true;
-  }
-  return {
-    source: undefined,
-    line: 0,
-    folder: '',
-    subfolder: '',
-    stem: row.stem,
-    notes,
-    grammar: {
-      kind: row.pos,
-      gender: row.gender === 'm' || row.gender === 'f' ? row.gender : null,
-      number: row.number === 's' || row.number === 'p' ? row.number : null,
-      animate: null,
-      article,
-      preposition: null,
-      frame,
-      phrase,
-    },
-  };
-}
-
 /** Names that may be typed without their accents: not "qué", which is then the everyday "que". */
 function unaccentable(entries: ReadonlyMap<string, LexiconEntry>): string[] {
   return [...entries].filter(([, e]) => !(e.kind === 'question' && e.asks === 'thing')).map(([key]) => key);
@@ -280,6 +234,7 @@ export function lexiconOfRows(
   rows: readonly Row[],
   sources: Lexicon['sources'] = [],
   names: Lexicon['names'] = new Map(),
+  typedRows: readonly Row[] = [],
 ): Lexicon {
   const entries = new Map<string, LexiconEntry>();
   const verbs = new Map<string, VerbEntry>();
@@ -339,17 +294,25 @@ export function lexiconOfRows(
   }
   let maxWords = 1;
   for (const key of entries.keys()) maxWords = Math.max(maxWords, key.split(' ').length);
-  const stateNouns = new Map(STATE_NOUNS.map((row) => [row.stem, readNoun(typedRow(row))] as const));
-  const typedVerbs = TYPED_VERBS.map((row) => readVerb(typedRow(row), row.stem));
+  const stateNouns = new Map(typedRows.filter((r) => r.grammar.kind === 'noun').map((r) => [wordKey(r.stem), readNoun(r)] as const));
+  const typedVerbs = typedRows.filter((r) => r.grammar.kind === 'verb').map((r) => readVerb(r, wordKey(r.stem)));
   const typed = typedWords(entries, typedVerbs, stateNouns);
   return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys(unaccentable(entries), [...typed.keys()]), names, sources };
 }
 
+/** What else the lexicon is built from: the given names, and the words people type (data/palabras-escritas.tsv). */
+export interface LexiconExtras {
+  names?: Lexicon['names'];
+  typed?: VocabularyTable;
+}
+
 /** Builds the lexicon from the vocabulary tables, in order; throws a LexiconError naming every bad row. */
-export function parseLexicon(tables: string | readonly VocabularyTable[], names: Lexicon['names'] = new Map()): Lexicon {
+export function parseLexicon(tables: string | readonly VocabularyTable[], extras: LexiconExtras = {}): Lexicon {
   const list = typeof tables === 'string' ? [{ source: 'data/pictogramas.tsv', text: tables }] : tables;
   const { rows, errors } = checkTables(list, { hasSvg: null });
-  if (errors.length > 0) throw new LexiconError(errors);
+  // Typed words live apart: a pictogram with the same name wins (frío the adjective, frío the state).
+  const typed = extras.typed ? checkTables([{ ...extras.typed, pictureOptional: true }], { hasSvg: null }) : { rows: [], errors: [] };
+  if (errors.length + typed.errors.length > 0) throw new LexiconError([...errors, ...typed.errors]);
   const sources = list.map((t) => ({ source: t.source, words: rows.filter((r) => r.source === t.source && !r.isCover).length }));
-  return lexiconOfRows(rows, sources, names);
+  return lexiconOfRows(rows, sources, extras.names, typed.rows);
 }

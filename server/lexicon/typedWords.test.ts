@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { LexiconEntry, SixForms, VerbEntry } from './lexiconTypes.ts';
 import { loadLexicon } from './loadLexicon.ts';
 import { pluralOf } from './typedReadings.ts';
-import { TYPED_VERBS } from './typedWords.ts';
 
 const lexicon = loadLexicon();
 const typed = (word: string) => lexicon.typed.get(word);
@@ -61,11 +60,12 @@ describe('typed words', () => {
   });
 
   it('give every typed verb six forms in each tense it has', () => {
-    for (const row of TYPED_VERBS) {
-      const verb = typedVerb(row.stem);
-      for (const tense of [verb.present, verb.preterite, verb.imperfect ?? verb.present]) {
-        expect(tense, row.stem).toHaveLength(6);
-        expect(tense.every((f) => /^[a-záéíóúñü]+$/.test(f)), row.stem).toBe(true);
+    const verbs = [...lexicon.typed.values()].filter((t) => t.entry.kind === 'verb' && !t.form).map((t) => t.entry as VerbEntry);
+    expect(verbs.length).toBeGreaterThan(40);
+    for (const verb of verbs) {
+      for (const tense of [verb.present, verb.preterite, verb.imperfect ?? verb.present, verb.subjunctive]) {
+        expect(tense, verb.key).toHaveLength(6);
+        expect(tense.every((f) => /^[a-záéíóúñü]+$/.test(f)), verb.key).toBe(true);
       }
     }
   });
