@@ -1,10 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { openBoard, pick, strip } from './board';
+import { policyViolations, recordPolicyViolations } from './policyViolations';
 import { recordSpeech, spokenTexts, spokenUtterances } from './speechRecorder';
 
 test('one message from the first tap to the spoken sentence, against the real service', async ({ page, request, baseURL }) => {
   await recordSpeech(page);
+  await recordPolicyViolations(page);
+  const served = page.waitForResponse((r) => r.request().isNavigationRequest());
   await openBoard(page);
+  // The whole journey runs under the service's security headers, and nothing it does is blocked.
+  const headers = (await served).headers();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
   await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
   await pick(page, '¿Quién es?', 'Mamá');
@@ -40,4 +47,5 @@ test('one message from the first tap to the spoken sentence, against the real se
     expect(u.lang).toBe('es-ES');
     expect(u.rate).toBeCloseTo(0.6);
   }
+  expect(await policyViolations(page)).toEqual([]);
 });

@@ -1,9 +1,15 @@
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SentenceGenerator } from '../generator/createGenerator.ts';
 import { loadBoard, registerBoardFiles } from './boardFiles.ts';
+import { guardConnections } from './connectionGuard.ts';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './connectionLimits.ts';
 import { HttpError } from './httpError.ts';
+import { rawJsonResponse, REFUSAL_HEADERS } from './rawResponse.ts';
+import { registerSecurityHeaders } from './securityHeaders.ts';
 import { registerJsonBodyParser } from './jsonBodyParser.ts';
+import { registerJsonRefusals } from './jsonRefusals.ts';
 import { MAX_SEQUENCE_LENGTH, registerSentenceRoute } from './sentenceRoute.ts';
 
 /** Largest request body, in bytes; a sequence at its longest fits several times over. */
@@ -15,6 +21,7 @@ export interface AppOptions {
   /** The sentence address written into the served board; by default the board's own, else this service. */
   sentenceEndpoint?: string;
   logRequests?: boolean;
+  limits?: Partial<ConnectionLimits>;
   log?: (line: string) => void;
   logError?: (line: string) => void;
 }
@@ -43,12 +50,44 @@ function reasonOf(error: FastifyError): string {
   }
 }
 
+/** Refusals the HTTP parser makes before there is a request: answered in JSON where the socket still takes it. */
+function onClientError(error: NodeJS.ErrnoException & { reason?: string }, socket: Socket): void {
+  const inProgress = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable || inProgress?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  let answer: string;
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') answer = rawJsonResponse(408, 'the request did not arrive in time');
+  else if (error.code === 'HPE_HEADER_OVERFLOW') answer = rawJsonResponse(431, 'request headers are too large');
+  else answer = rawJsonResponse(400, `malformed HTTP request${error.reason ? `: ${error.reason}` : ''}`);
+  socket.end(answer);
+  setTimeout(() => socket.destroy(), 1000).unref();
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
   const logError = options.logError ?? ((line: string) => console.error(line));
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      // Checked by the service itself, so that the refusal is JSON like every other one.
+      requireHostHeader: false,
+      headersTimeout: limits.requestTimeoutMs,
+      // Timeouts are checked this often; Node's 30 s would let held requests outlive their limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: onClientError,
+    frameworkErrors: (error, _request, reply) => {
+      const reason = error.code === 'FST_ERR_BAD_URL' ? 'bad URL encoding' : error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'URL is too long' : error.message;
+      // Made before the request has a route, so no hook adds the security headers.
+      (reply as FastifyReply).code(error.statusCode ?? 400).headers(REFUSAL_HEADERS).type('application/json; charset=utf-8').send({ error: reason });
+    },
     // Without coercion a number or boolean "sequence" is refused instead of turned into text.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -67,12 +106,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(404).send({ error: `not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
+  const guard = guardConnections(app.server, limits.maxConnections);
+  app.addHook('preClose', (done) => {
+    guard.drain();
+    done();
+  });
+
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
     });
   }
 
+  const board = loadBoard(options.distDir, options.sentenceEndpoint);
+  await registerSecurityHeaders(app, board?.endpoint ?? null);
+  registerJsonRefusals(app);
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST'],
@@ -81,6 +129,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   registerJsonBodyParser(app);
   registerSentenceRoute(app, options.generate, logError);
-  registerBoardFiles(app, loadBoard(options.distDir, options.sentenceEndpoint));
+  registerBoardFiles(app, board);
   return app;
 }

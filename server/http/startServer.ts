@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createGenerator, type SentenceGenerator } from '../generator/createGenerator.ts';
 import { loadLexicon } from '../lexicon/loadLexicon.ts';
 import { buildApp } from './buildApp.ts';
+import type { ConnectionLimits } from './connectionLimits.ts';
 
 export const DEFAULT_PORT = 5000;
 export const DEFAULT_HOST = '0.0.0.0';
@@ -15,6 +16,7 @@ export interface ServerOptions {
   /** The sentence address the served board posts to (tests point it at a stand-in). */
   sentenceEndpoint?: string;
   logRequests?: boolean;
+  limits?: Partial<ConnectionLimits>;
   /** Replaces the rule-based generator (tests use it to make one fail). */
   generate?: SentenceGenerator;
   log?: (line: string) => void;
@@ -28,6 +30,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FastifyI
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     sentenceEndpoint: options.sentenceEndpoint,
     logRequests: options.logRequests ?? false,
+    limits: options.limits,
     log: options.log,
     logError: options.logError,
   });
