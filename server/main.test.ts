@@ -1,5 +1,5 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
@@ -39,6 +39,34 @@ describe('npm start entry', () => {
     expect(await response.json()).toEqual({ generated_sentence: 'Yo quiero agua.' });
     child.kill(signal);
     expect(await exited).toBe(0);
+  });
+
+  it('stops with exit 0 well within its grace period while clients hold sockets open', { timeout: 30_000 }, async () => {
+    const child = launch({ PORT: '0', HOST: '127.0.0.1' });
+    const exited = exitOf(child);
+    const [, port] = await waitForOutput(child, /Tablero: http:\/\/localhost:(\d+)\//);
+    const held: Socket[] = [];
+    const opened = (text: string) =>
+      new Promise<void>((resolve) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write(text);
+          resolve();
+        });
+        socket.on('error', () => {});
+        held.push(socket);
+      });
+    try {
+      for (let i = 0; i < 20; i++) {
+        await opened(['POST /generate_sentence HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"se', 'GET /health HTTP/1.1\r\nHost: x\r\n', ''][i % 3]);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = Date.now();
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(Date.now() - started).toBeLessThan(2500);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
   });
 
   it('explains a port already in use and exits with an error', { timeout: 30_000 }, async () => {

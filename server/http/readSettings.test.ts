@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardAddresses } from './boardAddresses.ts';
+import { DEFAULT_LIMITS } from './connectionLimits.ts';
 import { readSettings } from './readSettings.ts';
 
 describe('settings from the environment', () => {
@@ -9,7 +10,21 @@ describe('settings from the environment', () => {
     [{ PORT: ' 0 ', LOG_REQUESTS: 'true' }, { port: 0, host: '0.0.0.0', logRequests: true }],
     [{ PORT: '', HOST: ' ', LOG_REQUESTS: 'no' }, { port: 5000, host: '0.0.0.0', logRequests: false }],
   ])('%j -> %j', (env, settings) => {
-    expect(readSettings(env)).toEqual(settings);
+    expect(readSettings(env)).toEqual({ ...settings, limits: DEFAULT_LIMITS });
+  });
+
+  it('reads each connection limit', () => {
+    const env = { REQUEST_TIMEOUT_MS: '2000', CONNECTION_TIMEOUT_MS: ' 9000 ', KEEP_ALIVE_TIMEOUT_MS: '1000', MAX_CONNECTIONS: '64' };
+    expect(readSettings(env).limits).toEqual({ requestTimeoutMs: 2000, connectionTimeoutMs: 9000, keepAliveTimeoutMs: 1000, maxConnections: 64 });
+  });
+
+  it.each([
+    ['MAX_CONNECTIONS', '0'],
+    ['REQUEST_TIMEOUT_MS', '10s'],
+    ['KEEP_ALIVE_TIMEOUT_MS', '-5'],
+    ['CONNECTION_TIMEOUT_MS', '1e9'],
+  ])('refuses %s=%s with a reason', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`${name} must be a whole number above 0`));
   });
 
   it.each(['abc', '-1', '65536', '50.5'])('refuses PORT=%s with a reason', (port) => {
