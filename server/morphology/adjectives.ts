@@ -24,6 +24,7 @@ function feminineOf(masculine: string): string {
  */
 export function inflectAdjective(lemma: string, gender: Gender, number: NumberArg): string {
   const [head = '', ...rest] = lemma.trim().toLowerCase().split(/\s+/);
+  if (!/^[a-záéíóúüñ]+$/.test(head)) return lemma;
   const singular = gender === 'f' ? feminineOf(head) : head;
   const form = number === 'pl' || number === 'p' ? pluralize(singular) : singular;
   return rest.length ? `${form} ${rest.join(' ')}` : form;

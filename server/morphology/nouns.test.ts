@@ -46,6 +46,15 @@ describe('number of nouns', () => {
   });
 });
 
+it('gives back what is not a word as it came', () => {
+  for (const text of ['', '123', 'ok!']) {
+    expect(pluralize(text)).toBe(text);
+    expect(singularize(text)).toBe(text);
+    expect(inflectAdjective(text, 'f', 'pl')).toBe(text);
+    expect(guessGender(text)).toBe('m');
+  }
+});
+
 describe('gender of a noun the lexicon does not know', () => {
   it.each([
     ['mesa', 'f'], ['canción', 'f'], ['ciudad', 'f'], ['amistad', 'f'], ['actitud', 'f'], ['costumbre', 'f'],

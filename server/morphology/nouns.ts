@@ -2,6 +2,9 @@ import { DATA } from './morphologyData.ts';
 import type { Gender } from './nounTable.ts';
 import { affixKeepingStress, nuclei, stressedNucleus, stripAccents } from './stress.ts';
 
+/** Lower-case Spanish words; anything else (digits, symbols, nothing) is given back as it came. */
+const WORDS = /^[a-záéíóúüñ]+(?: [a-záéíóúüñ]+)*$/;
+
 /** Whether the last syllable carries the stress (autobús, mes, país). */
 function stressedOnLast(word: string): boolean {
   return stressedNucleus(word) === nuclei(word).length - 1;
@@ -29,6 +32,7 @@ function pluralOfWord(word: string): string {
  */
 export function pluralize(noun: string): string {
   const word = noun.trim().toLowerCase();
+  if (!WORDS.test(word)) return noun;
   const [head = '', ...rest] = word.split(/\s+/);
   const whole = DATA.nouns.get(word);
   if (whole?.plural) return whole.plural;
@@ -50,6 +54,7 @@ const CONSONANT_END = /[aeiouáéíóú][lnrdjsxy]$/;
  */
 export function singularize(noun: string): string {
   const word = noun.trim().toLowerCase();
+  if (!WORDS.test(word)) return noun;
   const known = SINGULAR_BY_PLURAL.get(word);
   if (known) return known;
   if (DATA.nouns.has(word)) return word;
