@@ -4,6 +4,7 @@ import { affixKeepingStress } from './stress.ts';
 import type { Gender } from './nounTable.ts';
 import type { Six } from './verbTable.ts';
 
+/** The simple tenses and moods, named as Spanish grammars name them. */
 export type Tense =
   | 'presente'
   | 'preterito'
@@ -15,10 +16,12 @@ export type Tense =
   | 'imperativo'
   | 'imperativoNegativo';
 
+/** First, second or third person (usted and ustedes are third). */
 export type Person = 1 | 2 | 3;
 /** 'sg'/'pl'; the lexicon's 's'/'p' are taken too. */
 export type NumberArg = 'sg' | 'pl' | 's' | 'p';
 
+/** Which form of a verb: tense or mood, person and number. */
 export interface Features {
   tense: Tense;
   person: Person;
@@ -27,6 +30,7 @@ export interface Features {
   impersonal?: boolean;
 }
 
+/** Every tense, in the order grammars list them. */
 export const TENSES: readonly Tense[] = [
   'presente',
   'preterito',
