@@ -140,6 +140,15 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
     }
   }
+  if (a.verbs.some((v) => v.destination) && a.places.length === 0) {
+    // "Ir piscina" -> "a la piscina": a word no table has, after a verb of going, is where one goes.
+    const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && r.entry.number === 's');
+    for (const r of where) {
+      if (r.kind !== 'noun') continue;
+      a.places.push({ kind: 'place', key: r.entry.key, gender: r.entry.gender, number: r.entry.number, article: true });
+      objects.splice(objects.indexOf(r), 1);
+    }
+  }
   if (a.verbs.some((v) => v.destination)) {
     // "Ir médico" -> "al médico": some people are places one goes to.
     for (let i = 0; i < objects.length; i++) {

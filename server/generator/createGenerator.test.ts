@@ -98,15 +98,28 @@ describe('any sequence', () => {
     ['a lone surrogate', 'Querer \ud800', 'Quiero \ud800.'],
     ['punctuation only', '?!', '?!'],
     ['a clitic with nothing to hang on', 'Me', 'Me.'],
-    ['a name that is not in the vocabulary', 'Yo querer tarta', 'Yo quiero tarta.'],
   ])('passes unknown text through unchanged: %s', (_name, sequence, expected) => {
     expect(generate(sequence)).toBe(expected);
   });
 
   it.each([
-    ['a thing', 'Tarta yo querer', 'Yo quiero tarta.'],
+    ['a thing', 'Tarta yo querer', 'Yo quiero una tarta.'],
     ['courtesy before a thing', 'Por favor agua', 'Por favor, quiero agua.'],
   ])('drops the capital the board put on a first word it does not know when it is said later: %s', (_name, sequence, expected) => {
+    expect(generate(sequence)).toBe(expected);
+  });
+
+  it.each([
+    ['a thing, with the article its ending asks for', 'Yo querer tarta', 'Yo quiero una tarta.'],
+    ['a plural thing', 'Gustar macarrones', 'Me gustan los macarrones.'],
+    ['a thing adjectives agree with', 'Jirafa pequeño', 'La jirafa es pequeña.'],
+    ['a place after a verb of going', 'Ir piscina', 'Voy a la piscina.'],
+    ['a given name, with its capital', 'Jugar marta', 'Quiero jugar con Marta.'],
+    ['a regular infinitive', 'Ellos patinar', 'Ellos patinan.'],
+    ['a regular infinitive in the past', 'Ayer nosotros patinar', 'Ayer nosotros patinamos.'],
+    ['a word after ser, as typed', 'Coche ser rojo', 'El coche es rojo.'],
+    ['a word after a thing, as typed', 'Coche rojo', 'Quiero un coche rojo.'],
+  ])('guesses a word no table has: %s', (_name, sequence, expected) => {
     expect(generate(sequence)).toBe(expected);
   });
 

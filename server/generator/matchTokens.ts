@@ -1,3 +1,4 @@
+import { guessVerb } from '../lexicon/guessWords.ts';
 import type { Lexicon, LexiconEntry, TypedWord } from '../lexicon/lexiconTypes.ts';
 
 /** One name from the sequence: a vocabulary entry, or a word the vocabulary does not know (entry null). */
@@ -8,6 +9,8 @@ export interface Token {
   inflection?: Pick<TypedWord, 'gender' | 'number' | 'form'>;
   /** Another reading of the same word, for when this one fits nothing around it (tu -> tú). */
   otherwise?: Token;
+  /** A word that is what is said (decir hola): never read as anything else. */
+  literal?: boolean;
 }
 
 const EDGE_PUNCTUATION = /^[.,;:!?¡¿"'()«»]+|[.,;:!?¡¿"'()«»]+$/g;
@@ -44,9 +47,11 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
     }
     if (matched === 0) {
       const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');
-      // "marta": a given name, although the board sends it in lower case.
+      // "marta": a given name, although the board sends it in lower case; "patinar": a regular verb.
       const name = typed ? undefined : lexicon.names.get(keys[i]);
-      tokens.push(typed ? typedToken(typed, words[i]) : name ? { entry: name, text: words[i] } : { entry: null, text: words[i] });
+      const verb = typed || name || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
+      const entry = name ?? verb;
+      tokens.push(typed ? typedToken(typed, words[i]) : entry ? { entry, text: words[i] } : { entry: null, text: words[i] });
       matched = 1;
     }
     i += matched;

@@ -11,6 +11,7 @@ import type {
 } from '../lexicon/lexiconTypes.ts';
 import type { Inflection, Subordinate, VerbForm } from './analysis.ts';
 import type { Token } from './matchTokens.ts';
+import { guessNoun } from '../lexicon/guessWords.ts';
 import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
 import { withPreposition } from './spanishText.ts';
 
@@ -138,6 +139,15 @@ export function splitSubordinates(tokens: readonly Token[]): { main: Token[]; su
   return { main, subordinates };
 }
 
+/** Small words the grammar says itself, never things: typed, they stay as they are. */
+const FUNCTION_WORDS = new Set([...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello']);
+
+/** A word no table has that may be read as a noun: one lower-case word (the first may carry the board's capital). */
+function guessable(text: string, pos: number): boolean {
+  if (text.includes(' ') || FUNCTION_WORDS.has(text.toLowerCase()) || /mente$/.test(text)) return false;
+  return pos === 0 || !/^\p{Lu}/u.test(text);
+}
+
 export function toItems(tokens: readonly Token[]): Item[] {
   const items: Item[] = [];
   let determiner: AdjectiveForms | null = null;
@@ -179,6 +189,14 @@ export function toItems(tokens: readonly Token[]): Item[] {
       // "Coche rojo": a word the vocabulary lacks right after a thing says more of it, as typed.
       previous.ref.modifiers.push(ref.text);
       previous.pos = pos;
+      return;
+    }
+    // After estar or ser the word says what it is like (soy divertido), as typed.
+    const afterCopula = tokens[pos - 1]?.entry?.kind === 'verb' && (tokens[pos - 1].entry as VerbEntry).copula !== null;
+    const guessed = ref?.kind === 'unknown' && !token.literal && !afterCopula && guessable(ref.text, pos) ? guessNoun(ref.text) : null;
+    if (guessed) {
+      // "Croqueta", "piscina": a word no table has is most likely a thing, with its gender and article.
+      items.push({ type: 'ref', ref: { kind: 'noun', entry: guessed, modifiers: [], flavour: null, guessed: true }, pos });
       return;
     }
     if (

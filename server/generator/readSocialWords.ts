@@ -61,7 +61,7 @@ export function readSocialWords(picked: readonly Token[]): SocialFrame {
     const previous = tokens[tokens.length - 1]?.entry;
     if (previous?.kind === 'verb' && !previous.intransitive && tokens.length === i) {
       // "Decir hola": the word is what is said.
-      tokens.push({ entry: null, text: social.key });
+      tokens.push({ entry: null, text: social.key, literal: true });
       return;
     }
     // Greetings and answers open the sentence; courtesy goes where it was picked, first or last.

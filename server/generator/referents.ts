@@ -19,7 +19,15 @@ export type Modifier = AdjectiveForms | string;
 export type Referent =
   | { kind: 'pronoun'; entry: PronounEntry; clitic?: boolean }
   | { kind: 'person'; entry: PersonEntry; determiner?: AdjectiveForms }
-  | { kind: 'noun'; entry: NounEntry; modifiers: Modifier[]; flavour: NounEntry | null; determiner?: AdjectiveForms }
+  | {
+      kind: 'noun';
+      entry: NounEntry;
+      modifiers: Modifier[];
+      flavour: NounEntry | null;
+      determiner?: AdjectiveForms;
+      /** A word no table has, read as a noun by its ending: it may also be where one goes (a la piscina). */
+      guessed?: boolean;
+    }
   | { kind: 'unknown'; text: string; late?: boolean; name?: boolean };
 
 export interface Agreement {

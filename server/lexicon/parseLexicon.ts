@@ -294,9 +294,10 @@ export function lexiconOfRows(
   }
   let maxWords = 1;
   for (const key of entries.keys()) maxWords = Math.max(maxWords, key.split(' ').length);
-  const stateNouns = new Map(typedRows.filter((r) => r.grammar.kind === 'noun').map((r) => [wordKey(r.stem), readNoun(r)] as const));
+  const typedNouns = typedRows.filter((r) => r.grammar.kind === 'noun').map((r) => [wordKey(r.stem), readNoun(r)] as const);
+  const stateNouns = new Map(typedNouns.filter(([, noun]) => noun.state));
   const typedVerbs = typedRows.filter((r) => r.grammar.kind === 'verb').map((r) => readVerb(r, wordKey(r.stem)));
-  const typed = typedWords(entries, typedVerbs, stateNouns);
+  const typed = typedWords(entries, typedVerbs, new Map(typedNouns));
   return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys(unaccentable(entries), [...typed.keys()]), names, sources };
 }
 

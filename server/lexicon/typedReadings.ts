@@ -59,14 +59,14 @@ function finiteForms(verb: VerbEntry): Map<string, { index: PersonIndex | null; 
 export function typedWords(
   pictograms: ReadonlyMap<string, LexiconEntry>,
   typedVerbs: readonly VerbEntry[],
-  stateNouns: ReadonlyMap<string, NounEntry>,
+  nouns: ReadonlyMap<string, NounEntry>,
 ): Map<string, TypedWord> {
   const typed = new Map<string, TypedWord>();
   const add = (key: string, entry: LexiconEntry, features: Pick<TypedWord, 'gender' | 'number'> = { gender: null, number: null }) => {
     if (!pictograms.has(key) && !typed.has(key)) typed.set(key, { entry, ...features });
   };
   for (const verb of typedVerbs) add(verb.key, verb);
-  for (const [key, entry] of stateNouns) add(key, entry);
+  for (const [key, entry] of nouns) add(key, entry);
   for (const [key, entry] of TYPED_PRONOUNS) add(key, entry);
   for (const entry of TYPED_CLITICS) add(entry.key, entry);
   for (const entry of TYPED_DETERMINERS) {
