@@ -163,12 +163,19 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
   let wroteHidden = false;
   const wroteSettings: string[] = [];
   try {
-    for (const { path, bytes } of toWrite) {
-      const target = `${root}/${path.relative}`;
-      await platform.fileSystem.createDirectory(parentOf(target) ?? root);
-      await platform.fileSystem.writeFile(target, bytes);
-      written.push(target);
+    for (const folder of new Set(toWrite.map(({ path }) => parentOf(`${root}/${path.relative}`) ?? root))) {
+      await platform.fileSystem.createDirectory(folder);
     }
+    // Writes run side by side, each whole or absent; those that made it are known for taking back.
+    const results = await Promise.allSettled(
+      toWrite.map(async ({ path, bytes }) => {
+        const target = `${root}/${path.relative}`;
+        await platform.fileSystem.writeFile(target, bytes);
+        written.push(target);
+      }),
+    );
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
     if (hidden.length !== hiddenBefore.length) {
       wroteHidden = true;
       await writeHidden(store, hidden);

@@ -1,0 +1,111 @@
+// Runs in Chromium, served by the benchmark's dev server: a backup of 200 own pictograms made on one
+// device and merged into another, over the real file store (two IndexedDB databases).
+import { deleteDB } from 'idb';
+import { exportBackup } from '../src/controllers/exportBackup';
+import { importBackup } from '../src/controllers/importBackup';
+import { copiarImagenesAssetsAlLocal } from '../src/controllers/pictogramLibrary';
+import { carpetas } from '../src/constants/categories';
+import { FetchAssetBundle } from '../src/platform/browser/FetchAssetBundle';
+import { IDB_DOCUMENTS_DIRECTORY, IdbDirectoryLookup } from '../src/platform/browser/IdbDirectoryLookup';
+import { IdbFileSystem } from '../src/platform/browser/IdbFileSystem';
+import { MemoryFileSaver } from '../src/platform/memory/MemoryFileSaver';
+import { MemoryImageCodec, MemoryPreferences, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
+import type { Platform } from '../src/platform/Platform';
+import { PlatformServices } from '../src/platform/PlatformServices';
+import { FflateArchive } from '../src/platform/zip/FflateArchive';
+
+export interface BackupFigures {
+  pictograms: number;
+  archiveBytes: number;
+  exportMs: number[];
+  importMs: number[];
+  added: number;
+}
+
+const OWN = 200;
+
+function device(name: string): { platform: Platform; fileSystem: IdbFileSystem } {
+  const fileSystem = new IdbFileSystem(name);
+  const services = new PlatformServices();
+  services.registerDirectoryLookup(new IdbDirectoryLookup());
+  services.registerPreferences(new MemoryPreferences({ generoHablante: 'f', pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) }));
+  const platform: Platform = {
+    services,
+    fileSystem,
+    archive: new FflateArchive(),
+    saver: new MemoryFileSaver(),
+    assets: new FetchAssetBundle(`${location.origin}/`),
+    http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
+    console: { log: () => undefined },
+    createSpeechEngine: () => {
+      throw new Error('no speech in this benchmark');
+    },
+    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    images: new MemoryImageCodec(),
+    storage: new MemoryStorageQuota(),
+  };
+  return { platform, fileSystem };
+}
+
+/** A 512 px photo as the pictogram form saves one: a JPEG with detail everywhere, the costly case. */
+async function photo(seed: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(512, 512);
+  const context = canvas.getContext('2d')!;
+  const pixels = context.createImageData(512, 512);
+  let x = seed * 2654435761;
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    const p = i / 4;
+    pixels.data[i] = ((p % 512) / 2 + (x & 63)) & 255;
+    pixels.data[i + 1] = (p / 1024 + ((x >> 8) & 63)) & 255;
+    pixels.data[i + 2] = (seed * 37 + ((x >> 16) & 63)) & 255;
+    pixels.data[i + 3] = 255;
+  }
+  context.putImageData(pixels, 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+}
+
+async function fresh(name: string): Promise<{ platform: Platform; fileSystem: IdbFileSystem }> {
+  await deleteDB(name);
+  const made = device(name);
+  // Both devices hold the shipped set, as after the first start.
+  await copiarImagenesAssetsAlLocal(made.platform);
+  return made;
+}
+
+export async function measure(runs: number): Promise<BackupFigures> {
+  const source = await fresh('tembiru-bench-copia-a');
+  const photos = await Promise.all(Array.from({ length: 10 }, (_, i) => photo(i)));
+  const root = `${IDB_DOCUMENTS_DIRECTORY}/imagenes`;
+  for (let i = 0; i < OWN; i++) {
+    const folder = `${root}/${carpetas[i % carpetas.length]}`;
+    await source.fileSystem.createDirectory(folder);
+    await source.fileSystem.writeFile(`${folder}/propio_${i}.jpg`, photos[i % photos.length]);
+  }
+
+  const exportMs: number[] = [];
+  let archive: Uint8Array = new Uint8Array();
+  for (let run = 0; run < runs; run++) {
+    const t = performance.now();
+    const result = await exportBackup(source.platform);
+    exportMs.push(performance.now() - t);
+    archive = result.bytes;
+    if (result.pictograms.length !== OWN) throw new Error(`the copy holds ${result.pictograms.length} of ${OWN} pictograms`);
+  }
+
+  const importMs: number[] = [];
+  let added = 0;
+  for (let run = 0; run < runs; run++) {
+    const target = await fresh(`tembiru-bench-copia-b${run}`);
+    const t = performance.now();
+    const report = await importBackup(target.platform, archive);
+    importMs.push(performance.now() - t);
+    if (!report.applied) throw new Error(`the import was refused: ${report.refused[0]?.reason}`);
+    added = report.added.filter((item) => item.kind === 'pictograma').length;
+    target.fileSystem.close();
+    await deleteDB(`tembiru-bench-copia-b${run}`);
+  }
+  source.fileSystem.close();
+  await deleteDB('tembiru-bench-copia-a');
+  return { pictograms: OWN, archiveBytes: archive.length, exportMs, importMs, added };
+}
