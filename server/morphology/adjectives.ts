@@ -4,15 +4,21 @@ import type { Gender } from './nounTable.ts';
 import { pluralize, singularize } from './nouns.ts';
 import { stripAccents } from './stress.ts';
 
+/** The exceptions keyed also as typed without accents (marron, cortes). */
+const UNACCENTED: ReadonlyMap<string, string> = new Map(
+  [...DATA.adjectives].filter(([m]) => stripAccents(m) !== m).map(([m, f]) => [stripAccents(m), f === m ? stripAccents(f) : f] as const),
+);
+
 /** The feminine singular of a masculine adjective by rule, with exceptions as data. */
 function feminineOf(masculine: string): string {
-  const known = DATA.adjectives.get(masculine);
+  const known = DATA.adjectives.get(masculine) ?? UNACCENTED.get(masculine);
   if (known) return known;
   if (masculine.endsWith('o')) return `${masculine.slice(0, -1)}a`;
   // grandote -> grandota, regordete -> regordeta
   if (/(?:ot|et)e$/.test(masculine)) return `${masculine.slice(0, -1)}a`;
   // trabajador -> trabajadora; holgazán, llorón, chiquitín, francés drop their accent: holgazana.
-  if (/(?:or|án|ón|ín|és)$/.test(masculine)) return `${stripAccents(masculine)}a`;
+  // Typed without the accent (lloron, ingles) they follow the same rule.
+  if (/(?:or|[aá]n|[oó]n|[ií]n|[eé]s)$/.test(masculine)) return `${stripAccents(masculine)}a`;
   // -e, -ista, -a, -í, -ú and other consonants: one form (verde, azul, feliz, rosa).
   return masculine;
 }
@@ -26,7 +32,10 @@ export function inflectAdjective(lemma: string, gender: Gender, number: NumberAr
   const [head = '', ...rest] = lemma.trim().toLowerCase().split(/\s+/);
   if (!/^[a-záéíóúüñ]+$/.test(head)) return lemma;
   const singular = gender === 'f' ? feminineOf(head) : head;
-  const form = number === 'pl' || number === 'p' ? pluralize(singular) : singular;
+  // inglés/ingles -> ingleses: an -es with a feminine in -esa is stressed on its last syllable.
+  const stressedEs = /[eé]s$/.test(singular) && feminineOf(head) === `${stripAccents(head)}a`;
+  const plural = stressedEs ? `${stripAccents(singular)}es` : pluralize(singular);
+  const form = number === 'pl' || number === 'p' ? plural : singular;
   return rest.length ? `${form} ${rest.join(' ')}` : form;
 }
 

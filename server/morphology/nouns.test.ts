@@ -34,6 +34,17 @@ describe('number of nouns', () => {
   });
 
   it.each([
+    ['camion', 'camiones'],
+    ['raton', 'ratones'],
+    ['jardin', 'jardines'],
+    ['autobus', 'autobuses'],
+    ['joven', 'jóvenes'],
+    ['caracter', 'caracteres'],
+  ])('typed without its accent, %s -> %s', (singular, plural) => {
+    expect(pluralize(singular)).toBe(plural);
+  });
+
+  it.each([
     ['coches', 'coche'],
     ['nubes', 'nube'],
     ['bailes', 'baile'],
@@ -63,6 +74,8 @@ describe('gender of a noun the lexicon does not know', () => {
     // exceptions, from the data
     ['mano', 'f'], ['foto', 'f'], ['moto', 'f'], ['radio', 'f'], ['día', 'm'], ['mapa', 'm'], ['problema', 'm'],
     ['agua', 'f'], ['leche', 'f'], ['flor', 'f'], ['nariz', 'f'], ['camión', 'm'], ['pez', 'm'], ['artista', 'mf'],
+    // typed without accents
+    ['cancion', 'f'], ['camion', 'm'], ['dia', 'm'], ['raton', 'm'],
     // plurals are read as their singular
     ['galletas', 'f'], ['camiones', 'm'], ['flores', 'f'], ['manos', 'f'],
   ])('%s is %s', (noun, gender) => {
@@ -122,6 +135,10 @@ describe('adjectives', () => {
     ['mejor', 'mejor', 'mejores', 'mejores'],
     ['español', 'española', 'españoles', 'españolas'],
     ['marrón', 'marrón', 'marrones', 'marrones'],
+    // typed without accents
+    ['lloron', 'llorona', 'llorones', 'lloronas'],
+    ['ingles', 'inglesa', 'ingleses', 'inglesas'],
+    ['marron', 'marron', 'marrones', 'marrones'],
   ])('%s', (ms, fs, mp, fp) => {
     expect(adjectiveForms(ms)).toEqual({ ms, fs, mp, fp });
   });

@@ -1,5 +1,5 @@
 import { DATA } from './morphologyData.ts';
-import type { Gender } from './nounTable.ts';
+import type { Gender, NounException } from './nounTable.ts';
 import { affixKeepingStress, nuclei, stressedNucleus, stripAccents } from './stress.ts';
 
 /** Lower-case Spanish words; anything else (digits, symbols, nothing) is given back as it came. */
@@ -10,11 +10,23 @@ function stressedOnLast(word: string): boolean {
   return stressedNucleus(word) === nuclei(word).length - 1;
 }
 
+/** The exceptions by the word as written, or typed without its accents (dia, camion). */
+const NOUNS_UNACCENTED: ReadonlyMap<string, NounException> = new Map(
+  [...DATA.nouns].filter(([word]) => stripAccents(word) !== word).map(([word, entry]) => [stripAccents(word), entry] as const),
+);
+
+function exception(word: string): NounException | undefined {
+  return DATA.nouns.get(word) ?? (stripAccents(word) === word ? NOUNS_UNACCENTED.get(word) : undefined);
+}
+
 function pluralOfWord(word: string): string {
-  const known = DATA.nouns.get(word);
+  const known = exception(word);
   if (known?.plural) return known.plural;
   if (known?.pluralOnly) return word;
   const last = word[word.length - 1] ?? '';
+  // Typed without its accent, a word in -n or -us is far more often stressed on the last syllable
+  // (camion, raton, jardin, autobus) than not; -en words are the exception (joven, examen, imagen).
+  if (stripAccents(word) === word && /(?:[aiou]n|us)$/.test(word) && nuclei(word).length > 1) return `${word}es`;
   // Unstressed -s or -x does not change: el/los lunes, el/los tórax.
   if ((last === 's' || last === 'x') && !stressedOnLast(word)) return word;
   if (/[aeiouáéóíú]$/.test(word)) return `${word}s`;
@@ -34,7 +46,7 @@ export function pluralize(noun: string): string {
   const word = noun.trim().toLowerCase();
   if (!WORDS.test(word)) return noun;
   const [head = '', ...rest] = word.split(/\s+/);
-  const whole = DATA.nouns.get(word);
+  const whole = exception(word);
   if (whole?.plural) return whole.plural;
   if (whole?.pluralOnly) return word;
   const plural = pluralOfWord(head);
@@ -57,7 +69,7 @@ export function singularize(noun: string): string {
   if (!WORDS.test(word)) return noun;
   const known = SINGULAR_BY_PLURAL.get(word);
   if (known) return known;
-  if (DATA.nouns.has(word)) return word;
+  if (exception(word)) return word;
   if (!word.endsWith('s') || /(?:sis|itis)$/.test(word)) return word;
   // Loans: clubs, robots.
   if (/[bcfgkmptvw]s$/.test(word)) return word.slice(0, -1);
@@ -81,8 +93,8 @@ function multiSyllableStressedLast(plural: string): boolean {
 
 /** Endings that tell a noun's gender, longest first. */
 const GENDER_ENDINGS: ReadonlyArray<[RegExp, Gender | 'mf']> = [
-  [/[ií]sta$/, 'mf'],
-  [/(?:ción|sión|xión|ión)$/, 'f'],
+  [/ista$/, 'mf'],
+  [/(?:cion|sion|xion|ion)$/, 'f'],
   [/(?:dad|tad|tud|umbre)$/, 'f'],
   [/(?:itis|sis)$/, 'f'],
   [/triz$/, 'f'],
@@ -91,7 +103,7 @@ const GENDER_ENDINGS: ReadonlyArray<[RegExp, Gender | 'mf']> = [
   [/ez$/, 'f'],
   [/a$/, 'f'],
   [/d$/, 'f'],
-  [/(?:o|or|aje|ón)$/, 'm'],
+  [/(?:o|or|aje|on)$/, 'm'],
 ];
 
 /**
@@ -100,10 +112,11 @@ const GENDER_ENDINGS: ReadonlyArray<[RegExp, Gender | 'mf']> = [
  */
 export function guessGender(noun: string): Gender | 'mf' {
   const word = noun.trim().toLowerCase().split(/\s+/)[0] ?? '';
-  const known = DATA.nouns.get(word) ?? DATA.nouns.get(singularize(word));
+  const known = exception(word) ?? exception(singularize(word));
   if (known) return known.gender;
   const singular = singularize(word);
-  for (const [ending, gender] of GENDER_ENDINGS) if (ending.test(singular)) return gender;
+  const plain = stripAccents(singular);
+  for (const [ending, gender] of GENDER_ENDINGS) if (ending.test(plain)) return gender;
   return 'm';
 }
 
@@ -119,7 +132,7 @@ export interface NounInfo {
 export function nounInfo(noun: string): NounInfo {
   const word = noun.trim().toLowerCase();
   const [head = ''] = word.split(/\s+/);
-  const known = DATA.nouns.get(head);
+  const known = exception(head);
   const singular = known ? head : singularize(head);
   const number = known?.pluralOnly || singular !== head ? 'pl' : 'sg';
   const gender = guessGender(head);
