@@ -114,7 +114,7 @@ function regularReadings(word: string): Reading[] {
         if (/qu[aoáó]|gü[aoáó]|z[eiéí]/.test(infinitive) || DATA.irregularVerbs.has(infinitive) || !isBareInfinitive(infinitive)) return;
         const key = `${infinitive}|${reading.form}|${reading.person}|${reading.number}|${reading.gender}`;
         if (seen.has(key)) return;
-        if (readingsOf(infinitive).some(([form, r]) => form === word && sameSlot(r, reading))) {
+        if (formAt(infinitive, reading) === word) {
           seen.add(key);
           found.push({ reading: { infinitive, ...reading }, length: variant.length, order: CLASS_ORDER[cls] * 2 + n });
         }
@@ -126,6 +126,24 @@ function regularReadings(word: string): Reading[] {
     .filter((f) => f.length === longest)
     .sort((a, b) => a.order - b.order)
     .map((f) => f.reading);
+}
+
+/** The one form a reading names, without building the others' readings. */
+function formAt(infinitive: string, reading: Omit<Reading, 'infinitive'>): string {
+  const forms = verbForms(infinitive);
+  switch (reading.form) {
+    case 'infinitivo':
+      return infinitive;
+    case 'gerundio':
+      return forms.gerundio;
+    case 'participio': {
+      const p = forms.participio;
+      if (!p.endsWith('o') || !reading.gender) return p;
+      return `${p.slice(0, -1)}${reading.gender === 'f' ? 'a' : 'o'}${reading.number === 'pl' ? 's' : ''}`;
+    }
+    default:
+      return forms[reading.form][(reading.number === 'pl' ? 3 : 0) + (reading.person ?? 1) - 1];
+  }
 }
 
 function sameSlot(a: Omit<Reading, 'infinitive'>, b: Omit<Reading, 'infinitive'>): boolean {
