@@ -128,8 +128,24 @@ export function affixKeepingStress(word: string, prefix: string, suffix: string,
   const stressed = parts[stressedNucleus(word)];
   const joined = prefix + word.slice(0, word.length - drop) + suffix;
   if (!stressed) return joined;
-  const letter = prefix.length + stressed[0];
+  const vowel = prefix.length + stressedVowel(word, stressed);
   const joinedParts = nuclei(joined);
-  const index = joinedParts.findIndex(([s, e]) => letter >= s && letter < e);
-  return withStressOn(joined, index < 0 ? joinedParts.length - 1 : index);
+  const index = joinedParts.findIndex(([s, e]) => vowel >= s && vowel < e);
+  if (index < 0) return withStressOn(joined, joinedParts.length - 1);
+  const [s, e] = joinedParts[index];
+  // A stressed i or u that now meets a strong vowel stands apart with its accent: vestid + os -> vestíos.
+  if (/[iu]/.test(joined[vowel]) && /[aeoáéó]/.test(joined.slice(s, e))) {
+    const plain = stripAccents(joined);
+    return plain.slice(0, vowel) + ACCENT_OF[plain[vowel]] + plain.slice(vowel + 1);
+  }
+  return withStressOn(joined, index);
+}
+
+/** The letter that carries a nucleus's stress: its accented vowel, its strong vowel, or the last weak one. */
+function stressedVowel(word: string, [s, e]: [number, number]): number {
+  const text = word.slice(s, e);
+  const accented = text.search(/[áéíóú]/);
+  if (accented >= 0) return s + accented;
+  const strong = text.search(/[aeo]/);
+  return s + (strong >= 0 ? strong : text.length - 1);
 }
