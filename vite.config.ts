@@ -41,7 +41,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, fonts, the asset manifest and every shipped pictogram: a board opened once works offline.
-        globPatterns: ['**/*.{html,js,css,woff2,json,png,txt,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,woff2,json,png,jpg,txt,webmanifest}'],
         // Spanish needs only the Latin subsets of Roboto; the others are fetched only for their own scripts.
         // The bundled voice is left out too: most tablets have a Spanish voice and never fetch it.
         globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*', 'static/espeakVoiceWorker-*', 'licencias/**'],

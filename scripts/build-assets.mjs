@@ -1,21 +1,24 @@
 // Builds the shipped pictogram set from data/pictogramas.tsv and a school's data/escuela.tsv: one PNG per
-// row with an OpenMoji picture, the logo, the credits and public/AssetManifest.json. Skipped when the
-// output is up to date.
+// row with an OpenMoji picture, the school's own pictures from data/escuela/ as they are, the logo, the
+// credits and public/AssetManifest.json. Skipped when the output is up to date.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { Resvg } from '@resvg/resvg-js';
 import { checkTables, TABLE_FILES } from './pictogramTable.mjs';
+import { checkSchoolPictures, listSchoolPictures, schoolPictureLookup } from './schoolPictures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Tables and pictures come from PROJECT's data/ and go to its public/: the project itself, or a test's fixture.
+const PROJECT = process.env.TEMBIRU_ASSETS_PROJECT || ROOT;
 const OPENMOJI = join(ROOT, 'node_modules', 'openmoji');
-const PUBLIC = join(ROOT, 'public');
+const PUBLIC = join(PROJECT, 'public');
 const IMAGES = join(PUBLIC, 'assets', 'imagenes');
 const MANIFEST = join(PUBLIC, 'AssetManifest.json');
-const STAMP = join(ROOT, 'node_modules', '.cache', 'tembiru-assets.json');
+const STAMP = PROJECT === ROOT ? join(ROOT, 'node_modules', '.cache', 'tembiru-assets.json') : join(PROJECT, '.tembiru-assets.json');
 
 const PICTOGRAM_PX = 256;
 const LOGO_PX = 512;
@@ -124,6 +127,9 @@ function stampOf(rows) {
   const hash = createHash('sha256');
   for (const part of [
     JSON.stringify(rows.map((row) => [row.key, row.hexcode])),
+    // A school's picture counts by its bytes: one replaced under the same name is copied again.
+    ...rows.filter((row) => row.picture).map((row) => createHash('sha256').update(readFileSync(join(PROJECT, row.picture))).digest('hex')),
+    readFileSync(new URL('./schoolPictures.mjs', import.meta.url), 'utf8'),
     readFileSync(fileURLToPath(import.meta.url), 'utf8'),
     readFileSync(new URL('./pictogramTable.mjs', import.meta.url), 'utf8'),
     versionOf('openmoji'),
@@ -161,13 +167,16 @@ function runWorkers(jobs) {
 
 async function main() {
   const started = performance.now();
-  const tables = TABLE_FILES.filter((t) => !t.optional || existsSync(join(ROOT, t.source))).map((t) => ({
+  const tables = TABLE_FILES.filter((t) => !t.optional || existsSync(join(PROJECT, t.source))).map((t) => ({
     ...t,
-    text: readFileSync(join(ROOT, t.source), 'utf8'),
+    text: readFileSync(join(PROJECT, t.source), 'utf8'),
   }));
-  const checked = checkTables(tables, { hasSvg: (hexcode) => existsSync(svgPath(hexcode)) });
+  const schoolFiles = listSchoolPictures(PROJECT);
+  const checked = checkTables(tables, { hasSvg: (hexcode) => existsSync(svgPath(hexcode)), pictureOf: schoolPictureLookup(schoolFiles) });
+  checked.errors.push(...checkSchoolPictures(PROJECT, schoolFiles, checked.rows));
   if (checked.errors.length > 0) {
-    console.error(`${tables.map((t) => t.source).join(', ')}: ${checked.errors.length} problem(s); no assets were built:`);
+    const sources = [...tables.map((t) => t.source), ...(schoolFiles.length > 0 ? ['data/escuela/'] : [])];
+    console.error(`${sources.join(', ')}: ${checked.errors.length} problem(s); no assets were built:`);
     for (const error of checked.errors) console.error(`  ${error}`);
     process.exit(1);
   }
@@ -187,13 +196,20 @@ async function main() {
   rmSync(IMAGES, { recursive: true, force: true });
   const jobs = [
     { svg: logoSvg(), out: join(PUBLIC, LOGO_KEY), width: LOGO_PX },
-    ...rows.map((row) => ({ source: svgPath(row.hexcode), out: join(PUBLIC, row.key), width: PICTOGRAM_PX })),
+    ...rows.filter((row) => !row.picture).map((row) => ({ source: svgPath(row.hexcode), out: join(PUBLIC, row.key), width: PICTOGRAM_PX })),
   ];
   await runWorkers(jobs);
+  const own = rows.filter((row) => row.picture);
+  for (const row of own) {
+    mkdirSync(dirname(join(PUBLIC, row.key)), { recursive: true });
+    copyFileSync(join(PROJECT, row.picture), join(PUBLIC, row.key));
+  }
 
-  writeFileSync(join(PUBLIC, CREDITS_KEY), creditsText());
+  const schoolCredits = own.length > 0 ? 'Las imágenes de data/escuela/ son de la escuela que las añadió, con sus propios derechos.\n' : '';
+  writeFileSync(join(PUBLIC, CREDITS_KEY), creditsText() + schoolCredits);
   writeFileSync(MANIFEST, `${JSON.stringify(Object.fromEntries(keys.map((key) => [key, [key]])), null, 1)}\n`);
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, JSON.stringify({ stamp }));
-  console.log(`assets: ${rows.length} pictograms and the logo rendered in ${Math.round(performance.now() - started)} ms`);
+  const school = own.length > 0 ? ` (${own.length} from data/escuela/)` : '';
+  console.log(`assets: ${rows.length} pictograms${school} and the logo built in ${Math.round(performance.now() - started)} ms`);
 }

@@ -27,6 +27,13 @@ export interface PictogramRow {
   isCover: boolean;
   /** False for a school's word given without a picture. */
   hasPicture: boolean;
+  /** A school's own picture file for the row, relative to the project ("data/escuela/rosa/clase/pizarra.png"). */
+  picture?: string;
+}
+
+export interface OwnPicture {
+  path: string;
+  extension: 'png' | 'jpg';
 }
 
 export interface TableText {
@@ -50,5 +57,5 @@ export function checkTable(
 ): { rows: PictogramRow[]; errors: string[] };
 export function checkTables(
   tables: readonly TableText[],
-  options: { hasSvg: ((hexcode: string) => boolean) | null },
+  options: { hasSvg: ((hexcode: string) => boolean) | null; pictureOf?: ((row: { folder: string; subfolder: string; stem: string }) => OwnPicture | null) | null },
 ): { rows: PictogramRow[]; errors: string[] };

@@ -167,7 +167,7 @@ export function wordKey(stem) {
 }
 
 /** Rows of one table, each checked on its own; `source` (a file name) goes before every message. */
-function readRows(text, { source, hasSvg, pictureOptional = false }) {
+function readRows(text, { source, hasSvg, pictureOptional = false, pictureOf = null }) {
   const errors = [];
   const rows = [];
   const at = source ? `${source} ` : '';
@@ -199,8 +199,14 @@ function readRows(text, { source, hasSvg, pictureOptional = false }) {
       const problem = name && nameProblem(name);
       if (problem) problems.push(`${what} "${name}" ${problem}`);
     }
-    row.hasPicture = !(pictureOptional && hexcode === '');
-    if (!row.hasPicture) {
+    // A school's row may bring its own picture file instead of an OpenMoji one.
+    const own = pictureOptional && pictureOf ? pictureOf(row) : null;
+    row.hasPicture = own !== null || !(pictureOptional && hexcode === '');
+    if (own) {
+      row.picture = own.path;
+      row.key = row.key.replace(/\.png$/, `.${own.extension}`);
+      if (hexcode !== '') problems.push(`has its own picture ${own.path} and an OpenMoji hexcode "${hexcode}"; keep one`);
+    } else if (!row.hasPicture) {
       // A school's word may come without a picture: the generator still knows it.
     } else if (!HEXCODE.test(hexcode)) problems.push(`column openmoji_hexcode: "${hexcode}" is not an OpenMoji hexcode`);
     else if (hasSvg && !hasSvg(hexcode)) problems.push(`column openmoji_hexcode: no OpenMoji SVG for hexcode ${hexcode}`);
@@ -298,13 +304,14 @@ export function checkTable(text, { hasSvg, pictureOptional = false }) {
 
 /**
  * Several tables read as one vocabulary, in order: the project's table, then a school's, whose rows may
- * lack a picture. Each message starts with its table's name.
+ * lack a picture or bring their own: `pictureOf(row)` gives that file as `{ path, extension }`, or null.
+ * Each message starts with its table's name.
  */
-export function checkTables(tables, { hasSvg }) {
+export function checkTables(tables, { hasSvg, pictureOf = null }) {
   const rows = [];
   const errors = [];
   for (const table of tables) {
-    const read = readRows(table.text, { source: table.source, hasSvg, pictureOptional: table.pictureOptional ?? false });
+    const read = readRows(table.text, { source: table.source, hasSvg, pictureOptional: table.pictureOptional ?? false, pictureOf });
     rows.push(...read.rows);
     errors.push(...read.errors);
   }
