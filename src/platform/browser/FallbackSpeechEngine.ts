@@ -4,7 +4,10 @@ import type { WebSpeechEngine } from './WebSpeechEngine';
 /** Loads the board's own voice; a separate chunk that only a device without a Spanish voice fetches. */
 export type BundledEngineLoader = () => Promise<SpeechEngine>;
 
+export const VOICE_REQUESTED_MARK = 'voz-propia-pedida';
+
 export const loadBundledEngine: BundledEngineLoader = async () => {
+  performance.mark(VOICE_REQUESTED_MARK);
   const { BundledSpeechEngine } = await import('./bundledVoice/BundledSpeechEngine');
   return new BundledSpeechEngine();
 };
@@ -26,6 +29,8 @@ export class FallbackSpeechEngine implements SpeechEngine {
     private readonly loadBundled: BundledEngineLoader = loadBundledEngine,
   ) {
     web.onUtteranceFailed = (text) => this.webFailed(text);
+    // The wait for a late voice list starts now, so the first tap on a device without voices does not pay it.
+    web.whenVoicesListed().catch(() => {});
   }
 
   async setLanguage(language: string): Promise<void> {

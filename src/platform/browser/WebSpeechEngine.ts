@@ -61,6 +61,11 @@ export class WebSpeechEngine implements SpeechEngine {
     return this.synth !== undefined && this.synth !== null;
   }
 
+  /** Resolves once the voice list has come, or the short wait for it is over. */
+  whenVoicesListed(): Promise<void> {
+    return this.waitForVoices();
+  }
+
   /** Whether a voice for the language is listed, once the short wait for a late list is over. */
   async hasVoiceFor(language: string): Promise<boolean> {
     if (!this.synth) return false;

@@ -1,6 +1,8 @@
 import type { SpeechEngine } from '../../ports';
 import { bundledVoiceFor, wordsPerMinute, type FromVoiceWorker, type ToVoiceWorker } from './voiceProtocol';
 
+export const VOICE_READY_MARK = 'voz-propia-cargada';
+
 /** What the engine needs of the page's audio: an AudioContext, or a stand-in that records. */
 export type AudioContextFactory = () => AudioContext;
 
@@ -39,6 +41,8 @@ export class BundledSpeechEngine implements SpeechEngine {
         const message = event.data;
         if (message.type === 'ready') {
           this.sampleRate = message.sampleRate;
+          // For the benchmarks: when the voice was ready, and the memory its engine holds.
+          performance.mark(VOICE_READY_MARK, { detail: { memoryBytes: message.memoryBytes } });
           resolve({ sampleRate: message.sampleRate, memoryBytes: message.memoryBytes });
         } else if (message.type === 'failed') {
           reject(new Error(`la voz propia no se pudo cargar: ${message.message}`));

@@ -1,0 +1,174 @@
+// Measures the two voices on the production build in Chromium; run under scripts/with-quiet-speech.sh so
+// that the system path has real Spanish voices. Prints one JSON line of figures (see voice.bench.ts).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { listeningPort, startServer } from '../server/http/startServer.ts';
+// @ts-expect-error plain ES module shared with the test launcher
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { preguntas } from '../src/constants/categories';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const WARM_TAPS = Number(process.env.VOICE_TAPS ?? 9);
+const COLD_LOADS = Number(process.env.VOICE_COLD_LOADS ?? 3);
+
+export interface VoiceFigures {
+  warm: Record<'bundled' | 'system', Record<'1' | '4', number[]>>;
+  cold: number[];
+  coldLoad: number[];
+  chunkBytes: { raw: number; gzip: number; brotli: number };
+  pageHeapGrowth: number;
+  engineMemory: number;
+  systemVoice: boolean;
+}
+
+/** Timestamps, in the page, of every pointerdown, every audio buffer started and every speechSynthesis.speak(). */
+function installVoiceProbe(): void {
+  const probe = { taps: [] as number[], starts: [] as number[], speaks: [] as number[] };
+  (window as unknown as { __voice: typeof probe }).__voice = probe;
+  addEventListener('pointerdown', () => probe.taps.push(performance.now()), { capture: true });
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+    probe.starts.push(performance.now());
+    return start.apply(this, args as [number?, number?, number?]);
+  };
+  if (window.speechSynthesis) {
+    const speak = speechSynthesis.speak.bind(speechSynthesis);
+    speechSynthesis.speak = (utterance) => {
+      probe.speaks.push(performance.now());
+      speak(utterance);
+    };
+  }
+}
+const probeSource = `var __name = (f) => f; (${installVoiceProbe.toString()})();`;
+const noVoices = 'speechSynthesis.getVoices = () => [];';
+
+const tileOf = (index: number) => `button[aria-label="${preguntas[index]}"]`;
+
+async function boardUp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(tileOf(0)).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+}
+
+/** Taps a tile; ms from its pointerdown to the first sound handed to the engine's output. */
+async function tapToSound(page: Page, index: number, path: 'bundled' | 'system'): Promise<number> {
+  const box = await page.locator(tileOf(index)).boundingBox();
+  if (!box) throw new Error('no tile');
+  const before = await page.evaluate(() => (window as unknown as { __voice: { taps: number[] } }).__voice.taps.length);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await page.waitForFunction(
+    ([before, key]) => {
+      const probe = (window as unknown as { __voice: Record<string, number[]> }).__voice;
+      const tap = probe.taps[before];
+      const after = tap === undefined ? undefined : probe[key].find((t) => t >= tap);
+      return after === undefined ? false : after - tap;
+    },
+    [before, path === 'bundled' ? 'starts' : 'speaks'] as const,
+    { timeout: 30_000, polling: 20 },
+  );
+  const value = (await ms.jsonValue()) as number;
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  return value;
+}
+
+async function warmTaps(context: BrowserContext, url: string, path: 'bundled' | 'system', rate: number): Promise<number[]> {
+  const page = await context.newPage();
+  try {
+    await boardUp(page, url);
+    await tapToSound(page, 0, path); // loads whatever the path needs
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times: number[] = [];
+    for (let i = 0; i < WARM_TAPS; i++) times.push(await tapToSound(page, (i % 7) + 1, path));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return times;
+  } finally {
+    await page.close();
+  }
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<{ tap: number; load: number; heapGrowth: number; memory: number }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES', serviceWorkers: 'block' });
+  try {
+    await context.addInitScript({ content: noVoices + probeSource });
+    const page = await context.newPage();
+    await boardUp(page, url);
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    };
+    await cdp.send('Performance.enable');
+    const before = await heap();
+    const tap = await tapToSound(page, 0, 'bundled');
+    const marks = await page.evaluate(() => {
+      const asked = performance.getEntriesByName('voz-propia-pedida')[0];
+      const ready = performance.getEntriesByName('voz-propia-cargada')[0] as PerformanceMark | undefined;
+      return { load: ready && asked ? ready.startTime - asked.startTime : NaN, memory: (ready?.detail as { memoryBytes?: number } | undefined)?.memoryBytes ?? NaN };
+    });
+    return { tap, ...marks, heapGrowth: (await heap()) - before };
+  } finally {
+    await context.close();
+  }
+}
+
+function chunkBytes(): VoiceFigures['chunkBytes'] {
+  const dir = join(DIST, 'static');
+  const name = readdirSync(dir).find((f) => /^espeakVoiceWorker-[\w-]+\.js$/.test(f));
+  if (!name) throw new Error('no voice chunk in the build');
+  const size = (suffix: string) => (existsSync(join(dir, name + suffix)) ? statSync(join(dir, name + suffix)).size : NaN);
+  return { raw: size(''), gzip: size('.gz'), brotli: size('.br') };
+}
+
+async function measure(): Promise<VoiceFigures> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!existsSync(join(DIST, 'index.html'))) {
+    const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (built.status !== 0) throw new Error('the board could not be built');
+  }
+  const app = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => {}, logError: () => {} });
+  const url = `http://127.0.0.1:${listeningPort(app)}/`;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[], headless: true });
+  try {
+    const cold = [];
+    for (let i = 0; i < COLD_LOADS; i++) cold.push(await coldLoad(browser, url));
+    const options = { viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' };
+    const bundled = await browser.newContext(options);
+    await bundled.addInitScript({ content: noVoices + probeSource });
+    const system = await browser.newContext(options);
+    await system.addInitScript({ content: probeSource });
+    const probePage = await system.newPage();
+    await boardUp(probePage, url);
+    const systemVoice = await probePage.evaluate(() => speechSynthesis.getVoices().some((v) => v.lang.toLowerCase().startsWith('es')));
+    await probePage.close();
+    const warm: VoiceFigures['warm'] = { bundled: { 1: [], 4: [] }, system: { 1: [], 4: [] } };
+    for (const rate of [1, 4] as const) {
+      warm.bundled[rate] = await warmTaps(bundled, url, 'bundled', rate);
+      if (systemVoice) warm.system[rate] = await warmTaps(system, url, 'system', rate);
+    }
+    return {
+      warm,
+      cold: cold.map((c) => c.tap),
+      coldLoad: cold.map((c) => c.load),
+      chunkBytes: chunkBytes(),
+      pageHeapGrowth: Math.min(...cold.map((c) => c.heapGrowth)),
+      engineMemory: cold[0]?.memory ?? NaN,
+      systemVoice,
+    };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+console.log(JSON.stringify(await measure()));
