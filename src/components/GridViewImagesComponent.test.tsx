@@ -85,6 +85,8 @@ describe('GridViewImagesComponent in picker mode', () => {
   it('speaks the name first, then appends a copy of the record and closes the dialog', async () => {
     const held = gate();
     platform.speech.gate = held.promise;
+    // Held on purpose: the taps must not go on before the answer.
+    controller.speechWaitMs = 60_000;
     const images = records(4);
     const { navigator } = await showGrid({ images });
     expect(highlighted()).toEqual([]);
@@ -110,6 +112,8 @@ describe('GridViewImagesComponent in picker mode', () => {
   it('appends nothing when the dialog closed before the speech answered', async () => {
     const held = gate();
     platform.speech.gate = held.promise;
+    // Held on purpose: the taps must not go on before the answer.
+    controller.speechWaitMs = 60_000;
     const { navigator } = await showGrid({ images: records(4) });
     await tileNamed('Pictograma 1').click();
     await expect.poll(() => platform.speech.commands.length).toBeGreaterThan(0);

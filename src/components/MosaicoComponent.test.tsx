@@ -151,6 +151,8 @@ describe('MosaicoComponent taps', () => {
   it('does not serialise taps: two quick taps open two dialogs', async () => {
     const held = gate();
     platform.speech.gate = held.promise;
+    // Held on purpose: the taps must not go on before the answer.
+    controller.speechWaitMs = 60_000;
     const { navigator } = await showMosaic({ width: 350, height: 700 });
     await page.getByRole('button', { name: '¿Quién es?' }).click();
     await page.getByRole('button', { name: '¿Qué es?' }).click();
@@ -163,6 +165,8 @@ describe('MosaicoComponent taps', () => {
   it('opens nothing when the mosaic left the screen before the listing came back', async () => {
     const held = gate();
     platform.speech.gate = held.promise;
+    // Held on purpose: the taps must not go on before the answer.
+    controller.speechWaitMs = 60_000;
     const { navigator, screen } = await showMosaic({ width: 350, height: 700 });
     await page.getByRole('button', { name: '¿Cuándo?' }).click();
     await screen.unmount();

@@ -5,7 +5,7 @@ import { platform, type Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
-import { goOnAfter, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
+import { goOnAfter, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
 import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
@@ -27,6 +27,8 @@ export class ControllerTeach implements Lifecycle {
   /** Shows the result popup; the frame installs it once it is on screen. */
   popupPresenter: ResultPopupPresenter | null = null;
   private readonly speechFailures: SpeechFailureLog;
+  /** How long a tap waits for the engine's answer before it goes on without it. */
+  speechWaitMs = SPEECH_WAIT_MS;
 
   constructor(ports: Platform = platform()) {
     this.platform = ports;
@@ -153,11 +155,11 @@ export class ControllerTeach implements Lifecycle {
 
   /** For the taps: speaks, but goes on when the engine fails or does not answer; never rejects. */
   tellPhraseAndGoOn(text: string): Promise<void> {
-    return goOnAfter(this.tellPhrase(text), this.speechFailures);
+    return goOnAfter(this.tellPhrase(text), this.speechFailures, this.speechWaitMs);
   }
 
   stopPhraseAndGoOn(): Promise<void> {
-    return goOnAfter(this.stopPhrase(), this.speechFailures);
+    return goOnAfter(this.stopPhrase(), this.speechFailures, this.speechWaitMs);
   }
 
   setVoiceNoticeShown(value: boolean): void {

@@ -72,6 +72,8 @@ describe('AlertImagesComponent with covers', () => {
   it('switches nothing when the dialog closed before the cover’s name was spoken', async () => {
     let open: () => void = () => {};
     platform.speech.gate = new Promise<void>((resolve) => (open = resolve));
+    // Held on purpose: the taps must not go on before the answer.
+    controller.speechWaitMs = 60_000;
     const navigator = await openDialog(paths);
     await page.getByRole('button', { name: 'C', exact: true }).click();
     await expect.poll(() => platform.speech.commands.length).toBeGreaterThan(0);
