@@ -72,7 +72,7 @@ describe('gender of a noun the lexicon does not know', () => {
     ['serie', 'f'], ['crisis', 'f'], ['actriz', 'f'], ['vejez', 'f'],
     ['libro', 'm'], ['color', 'm'], ['garaje', 'm'], ['coche', 'm'], ['árbol', 'm'], ['telegrama', 'm'], ['balón', 'm'],
     // exceptions, from the data
-    ['mano', 'f'], ['foto', 'f'], ['moto', 'f'], ['radio', 'f'], ['día', 'm'], ['mapa', 'm'], ['problema', 'm'],
+    ['pie', 'm'], ['mujer', 'f'], ['sartén', 'f'], ['mano', 'f'], ['foto', 'f'], ['moto', 'f'], ['radio', 'f'], ['día', 'm'], ['mapa', 'm'], ['problema', 'm'],
     ['agua', 'f'], ['leche', 'f'], ['flor', 'f'], ['nariz', 'f'], ['camión', 'm'], ['pez', 'm'], ['artista', 'mf'],
     // typed without accents
     ['cancion', 'f'], ['camion', 'm'], ['dia', 'm'], ['raton', 'm'],
