@@ -72,6 +72,10 @@ export interface Analysis {
   vocative: string | null;
   /** A clause typed after a comma, said after this one with the same subject (tengo sed, quiero agua). */
   then: Analysis | null;
+  /** A verb was typed already conjugated (ayudas, fuimos). */
+  typedForm: boolean;
+  /** What the subject wants someone else to do: "quiero que vengas", with the subjunctive. */
+  embedded: { subject: Referent; verb: VerbEntry } | null;
 }
 
 /** Nothing found yet: the words go out as picked. */
@@ -98,5 +102,7 @@ export function emptyAnalysis(subordinates: Subordinate[]): Analysis {
     degree: null,
     vocative: null,
     then: null,
+    typedForm: false,
+    embedded: null,
   };
 }

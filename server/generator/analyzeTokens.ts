@@ -19,7 +19,7 @@ import {
   splitAtComma,
   vocativeOf,
 } from './readTypedWords.ts';
-import type { Referent } from './referents.ts';
+import { agreementOf, type Referent } from './referents.ts';
 
 /**
  * Who a question asks about when nobody is picked: quién does it itself (¿Quién canta?), por qué asks the
@@ -62,6 +62,29 @@ function tellsAWish(a: Analysis, typedClitic: boolean, typedForm: boolean): bool
     !main.impersonal &&
     !(main.aloneParticiple && alone)
   );
+}
+
+/**
+ * "Yo querer tú venir" -> "Quiero que vengas": querer, then someone else, then a verb: that one is to do it.
+ * Only a pronoun picked between the two verbs, for a person picked there may be company (quiero jugar con mamá).
+ */
+function wantsOfAnother(a: Analysis, items: readonly Item[]): void {
+  const [main, next, ...more] = a.verbs;
+  if (main?.key !== 'querer' || next === undefined || more.length > 0 || next.dative || next.copula) return;
+  const wantAt = items.find((i) => i.type === 'verb' && i.entry === main)?.pos ?? -1;
+  const nextAt = items.find((i) => i.type === 'verb' && i.entry === next)?.pos ?? -1;
+  if (wantAt < 0 || nextAt < wantAt) return;
+  const between = items.filter(
+    (i): i is Item & { type: 'ref' } =>
+      i.type === 'ref' && i.pos > wantAt && i.pos < nextAt && i.ref.kind === 'pronoun' && !i.ref.entry.prepositional,
+  );
+  const other = between[0]?.ref;
+  if (between.length !== 1 || other?.kind !== 'pronoun' || !a.objects.includes(other)) return;
+  const wanting = a.subjects.length > 0 ? agreementOf(a.subjects).index : 0;
+  if (agreementOf([other]).index === wanting) return;
+  a.objects.splice(a.objects.indexOf(other), 1);
+  a.embedded = { subject: other, verb: next };
+  a.verbs = [main];
 }
 
 /** Which verb leads: "querer" and "gustar" govern the others (jugar querer -> quiero jugar). */
@@ -154,6 +177,7 @@ function analyzeClause(
   const copulaPos = verbItems.length > 0 && verbItems.every((i) => i.entry.copula) ? verbItems[0].pos : -1;
   // "Fuimos al parque", "Tiene hambre": a typed form says the tense, and who when nobody is picked.
   if (verbItems.some((i) => i.form?.past)) a.past = true;
+  a.typedForm = verbItems.some((i) => i.form);
   const formOf = (verb: VerbEntry | undefined) => {
     const item = verbItems.find((i) => i.entry === verb);
     return item && !item.entry.dative && !item.entry.impersonal ? item.form : undefined;
@@ -204,6 +228,7 @@ function analyzeClause(
     a.verbs = orderVerbs(a.verbs);
     assignRoles(a, items, clitics);
     readDegree(a);
+    wantsOfAnother(a, items);
     const ir = lexicon.entries.get('ir');
     const wantsThing = a.objects.some((r) => r.kind === 'noun');
     if (a.verbs.length === 1 && a.verbs[0].key === 'querer' && a.places.length > 0 && !wantsThing && ir?.kind === 'verb') {
@@ -218,7 +243,18 @@ function analyzeClause(
       // "Beber agua" -> "Quiero beber agua": a verb picked alone, or with its object, is what the child wants.
       a.verbs.unshift(querer);
     }
-    if (question && a.subjects.length === 0) a.subjects.push(silentSubject(QUESTION_PERSON[question.asks]));
+    if (question?.asks === 'person' && a.subjects.every((r) => r.kind === 'pronoun' && !r.clitic)) {
+      // Quién does it; a pronoun picked is whom it is done to.
+      a.objects.unshift(...a.subjects);
+      a.subjects = [];
+    }
+    if (question && a.subjects.length === 0) {
+      // "Dónde jugar niño" -> "¿Dónde juega el niño?": asked about, the one picked after the verb does it;
+      // "Quién ayudar yo" -> "¿Quién me ayuda?": quién does it, the one picked is the object.
+      const doer = question.asks === 'person' ? -1 : a.objects.findIndex((r) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate));
+      if (doer >= 0) a.subjects.push(...a.objects.splice(doer, 1));
+      else a.subjects.push(silentSubject(QUESTION_PERSON[question.asks]));
+    }
     return a;
   }
 
@@ -233,10 +269,11 @@ function analyzeClause(
   const goes = ir?.kind === 'verb' && !isReason ? ir : null;
 
   const asksWhere = question?.asks === 'place' || question?.asks === 'manner';
-  if (asksWhere && copulaPos < 0 && !predicative && a.places.length === 0 && (people.length > 0 || things.length > 0)) {
-    // "Dónde mamá" -> "¿Dónde está mamá?", "Cómo tú" -> "¿Cómo estás?".
+  const asksWho = question?.asks === 'person' && people.length > 0 && things.length === 0;
+  if ((asksWhere || asksWho) && copulaPos < 0 && !predicative && a.places.length === 0 && (people.length > 0 || things.length > 0)) {
+    // "Dónde mamá" -> "¿Dónde está mamá?", "Cómo tú" -> "¿Cómo estás?", "Quién tú" -> "¿Quién eres?".
     a.mode = 'copula';
-    a.copula = 'estar';
+    a.copula = asksWho ? 'ser' : 'estar';
     a.subjects = people.length > 0 ? people : things.slice(0, 1);
     a.objects = things.filter((r) => !a.subjects.includes(r));
     return a;
@@ -274,6 +311,8 @@ function analyzeClause(
     // "Ser divertido", "Hoy ser mi cumpleaños": said of it, not of me.
     const saysWhat = a.copula === 'ser' && a.predicates.length === 0 && a.objects.some((r) => r.kind === 'unknown');
     if (a.subjects.length === 0 && saysWhat) a.subjects.push(silentSubject(2));
+    // "Quién ser" -> "¿Quién es?", "Cómo estar" -> "¿Cómo estás?".
+    if (a.subjects.length === 0 && question) a.subjects.push(silentSubject(question.asks === 'manner' ? 1 : QUESTION_PERSON[question.asks]));
   } else if (hasThings && wants && (hasPersons || !predicative)) {
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';

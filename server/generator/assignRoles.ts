@@ -140,8 +140,10 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       a.clitics = clitics.filter((c) => c.key !== 'se').map((c) => c.key);
     }
   }
-  if (a.verbs.some((v) => v.destination) && a.places.length === 0) {
-    // "Ir piscina" -> "a la piscina": a word no table has, after a verb of going, is where one goes.
+  const governing = a.verbs[a.verbs.length - 1];
+  if ((a.verbs.some((v) => v.destination) || (governing.intransitive && !governing.dative)) && a.places.length === 0) {
+    // "Ir piscina" -> "a la piscina", "Nadar piscina" -> "en la piscina": a word no table has, after a
+    // verb of going or one that takes no object, is a place.
     const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && r.entry.number === 's');
     for (const r of where) {
       if (r.kind !== 'noun') continue;

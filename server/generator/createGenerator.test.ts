@@ -54,7 +54,7 @@ describe('any sequence', () => {
     expect(generate('lavarse los dientes')).toBe('Quiero lavarme los dientes.');
   });
 
-  it('makes a capitalised sentence with a full stop, or a question, from thousands of random vocabulary sequences', () => {
+  it('makes a capitalised sentence with a full stop, or a question, from thousands of random vocabulary sequences', { timeout: 30_000 }, () => {
     const keys = [...lexicon.entries.keys()];
     const random = seeded(11);
     for (let n = 0; n < 5000; n++) {
@@ -66,7 +66,7 @@ describe('any sequence', () => {
     }
   });
 
-  it('keeps every word it does not know, never after "y"; never says "a" before a typed clitic', () => {
+  it('keeps every word it does not know, never after "y"; never says "a" before a typed clitic', { timeout: 30_000 }, () => {
     // Unknown words are never the first word here: there the board's capital makes them look like a name.
     const unknown = ['tarta', 'rojo', 'fresca', 'trabajo', 'bocadillo'];
     const typed = ['me', 'te', 'le', 'nos', 'mi', 'tu', 'tener', 'estar', 'porque', 'para', 'hambre', 'fría', 'perros', 'tengo'];

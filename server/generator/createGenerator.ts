@@ -24,9 +24,15 @@ export function createGenerator(lexicon: Lexicon): SentenceGenerator {
     const social = readSocialWords(tokens);
     const analysis = analyzeTokens(lexicon, social.tokens, social.question);
     dropBoardCapital(analysis, social.tokens[0]);
-    const clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null);
+    let clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null, social.polite);
     const vocative = social.vocative && (social.lead.length > 0 || clause !== '') ? [social.vocative] : [];
-    const parts = [...social.lead, ...vocative, clause, ...social.trail].filter((p) => p !== '');
+    let trail = social.trail;
+    if (clause.endsWith('?') && trail.length > 0) {
+      // "¿Me ayudas, por favor?": what is said last belongs inside the question.
+      clause = `${clause.slice(0, -1)}, ${trail.join(', ')}?`;
+      trail = [];
+    }
+    const parts = [...social.lead, ...vocative, clause, ...trail].filter((p) => p !== '');
     const sentence = finishSentence([parts.join(', ')]);
     // Words the grammar could place nowhere are still said, as typed, rather than nothing.
     return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;

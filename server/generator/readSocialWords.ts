@@ -1,4 +1,4 @@
-import type { DeterminerEntry, QuestionEntry, SocialEntry } from '../lexicon/lexiconTypes.ts';
+import type { DeterminerEntry, PronounEntry, QuestionEntry, SocialEntry } from '../lexicon/lexiconTypes.ts';
 import type { Token } from './matchTokens.ts';
 
 /**
@@ -14,6 +14,8 @@ export interface SocialFrame {
   /** Whom one speaks to, said bare after the lead words (Hola, maestra). */
   vocative: string | null;
   question: QuestionEntry | null;
+  /** "por favor" was said: the listener is asked (Mamá, ¿me ayudas, por favor?). */
+  polite: boolean;
   tokens: Token[];
 }
 
@@ -29,6 +31,41 @@ function addressed(token: Token): string | null {
 }
 
 const isSocial = (t: Token | undefined): t is Token & { entry: SocialEntry } => t?.entry?.kind === 'social';
+
+const LISTENER: PronounEntry = { kind: 'pronoun', key: 'tú', person: 2, number: 's', gender: null };
+
+/**
+ * "Maestra ayudar yo por favor": asking politely, the person picked first is whom one speaks to, and
+ * who is asked to do it (Maestra, ¿me ayudas, por favor?); with no verb, the child asks for the thing
+ * (Mamá, quiero agua, por favor).
+ */
+function askedPerson(tokens: Token[]): string | null {
+  const first = tokens[0]?.entry;
+  if (first?.kind !== 'person' || tokens.length < 2) return null;
+  const verb = tokens.find((t) => t.entry?.kind === 'verb')?.entry;
+  // "Mamá agua por favor", "Mamá querer agua por favor": the child asks for it, speaking to mamá.
+  if (verb == null || (verb.kind === 'verb' && verb.key === 'querer')) {
+    tokens.shift();
+    return first.key;
+  }
+  const person = tokens.shift() as Token;
+  if (!askListener(tokens)) {
+    tokens.unshift(person);
+    return null;
+  }
+  return first.key;
+}
+
+/** With nobody else picked before the verb, the one spoken to is asked to do it; false when that cannot be. */
+function askListener(tokens: Token[]): boolean {
+  const verbAt = tokens.findIndex((t) => t.entry?.kind === 'verb');
+  if (verbAt < 0) return false;
+  if (tokens.slice(0, verbAt).some((t) => t.entry?.kind === 'person' || t.entry?.kind === 'pronoun')) return false;
+  const verb = tokens[verbAt].entry;
+  if (verb?.kind !== 'verb' || verb.dative || verb.impersonal || verb.copula || verb.key === 'querer') return false;
+  tokens.unshift({ entry: LISTENER, text: 'tú' });
+  return true;
+}
 
 export function readSocialWords(picked: readonly Token[]): SocialFrame {
   const lead: string[] = [];
@@ -69,5 +106,10 @@ export function readSocialWords(picked: readonly Token[]): SocialFrame {
     else trail.push(social.key);
   });
   if (tokens.length === 0 && trail.length > 0) lead.push(...trail.splice(0));
-  return { lead, trail, vocative, question, tokens };
+  const polite = [...lead, ...trail].includes('por favor');
+  if (polite && question === null) {
+    if (vocative === null) vocative = askedPerson(tokens);
+    else askListener(tokens);
+  }
+  return { lead, trail, vocative, question, polite, tokens };
 }

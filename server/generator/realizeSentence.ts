@@ -5,6 +5,8 @@ import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
 import {
   adjectiveForm,
+  agreementOf,
+  REFLEXIVE_CLITICS,
   definiteArticle,
   DATIVE_CLITICS,
   isCliticOnly,
@@ -30,7 +32,7 @@ function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, compa
     words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
   }
   words.push(...company);
-  words.push(...a.adverbs.filter((v) => v.role !== 'before').map((v) => v.key));
+  words.push(...a.adverbs.filter((v) => v.role !== 'before' && (v.role !== 'quantity' || a.mode !== 'verb')).map((v) => v.key));
   if (a.predicates.length > 0) words.push(predicatePhrase(a, agreement));
   words.push(...a.endTimes.map((t) => t.text));
   return words;
@@ -67,8 +69,11 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
     a.verbs.some((v) => v.medium),
   );
   const personal = complementsOf(forPerson, personVerb, false);
-  const clitics = [...a.clitics, ...complements.clitics];
-  const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? personal.clitics : [])];
+  // A typed "me" belongs with the person the frame takes: "me ayudas a abrir", not "ayudas a abrirme".
+  const typedOnPerson = personVerb !== governing;
+  const clitics = [...(typedOnPerson ? [] : a.clitics), ...complements.clitics];
+  const onPerson = [...(typedOnPerson ? a.clitics : []), ...personal.clitics];
+  const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? onPerson : [])];
   const words: string[] = [];
   if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
@@ -120,6 +125,19 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
     const head = words.pop() as string;
     words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? clitics : []))]));
   }
+  if (a.embedded) {
+    // "Quiero que vengas", "Mamá quiere que yo duerma": the other one's verb in the subjunctive.
+    const { subject, verb } = a.embedded;
+    const j = agreementOf([subject]).index;
+    const said = subject.kind === 'pronoun' && subject.entry.person === 2 ? [] : [referentPhrase(subject)];
+    const own = complementsOf(a.objects, verb, verb.medium);
+    const reflexive = verb.reflexive ? [REFLEXIVE_CLITICS[j]] : [];
+    words.push('que', ...said, [...reflexive, ...own.clitics, verb.subjunctive[j], verb.complement].filter((w) => w !== '').join(' '));
+    words.push(...own.phrases, ...tailWords(a, agreement, false, own.company));
+    return { words, agreement };
+  }
+  // "Quiero jugar más con la pelota": how much goes with the verb.
+  words.push(...a.adverbs.filter((v) => v.role === 'quantity').map((v) => v.key));
   if (telling.invert) words.push(invertedSubjects(a));
   words.push(...complements.phrases, ...tailWords(a, agreement, placesDone, complements.company));
   return { words, agreement };
@@ -254,9 +272,12 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
       : a.mode === 'copula'
         ? realizeCopulaClause(a, agreement, context.telling)
         : realizeRaw(a, agreement);
+  // In a question the time goes after the verb: "¿Qué comemos hoy?".
+  const times = a.startTimes.map((t) => t.text);
   const words = [
-    ...a.startTimes.map((t) => t.text),
+    ...(context.telling.invert ? [] : times),
     ...clause.words,
+    ...(context.telling.invert ? times : []),
     ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
     ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past, context)),
   ].filter((w) => w !== '');
@@ -269,25 +290,28 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
 }
 
 /** "Tú me ayudar": asking the listener to do something for the speaker is a question (¿Me ayudas?). */
-function isRequest(a: Analysis): boolean {
+function isRequest(a: Analysis, polite: boolean): boolean {
   const only = a.subjects[0];
   const listener = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person === 2 && only.entry.number === 's';
   const forMe =
     a.clitics.some((c) => c === 'me' || c === 'nos') ||
     a.objects.some((r) => r.kind === 'pronoun' && r.entry.person === 1 && !r.clitic);
-  return a.mode === 'verb' && listener && forMe && !a.past && a.startTimes.length === 0 && !a.verbs[0].dative;
+  // A verb typed already conjugated (tú me ayudas) says what the child wrote: a statement.
+  return a.mode === 'verb' && listener && (forMe || polite) && !a.past && !a.typedForm && a.startTimes.length === 0 && !a.verbs[0].dative;
 }
 
 /**
  * Turns an analysis into the words of the sentence, not yet capitalised or closed. With a question word
  * (or for a request) it is a question between ¿ and ?. `speaker`: the gender of whoever speaks, when known.
  */
-export function realizeClause(a: Analysis, question: QuestionEntry | null, speaker: Gender | null): string {
-  const asked = question !== null || isRequest(a);
+export function realizeClause(a: Analysis, question: QuestionEntry | null, speaker: Gender | null, polite = false): string {
+  const asked = question !== null || isRequest(a, polite);
   const context: Context = { speaker, telling: { invert: asked } };
   const words = realizeWords(a, null, false, context);
   if (!asked) return words.join(' ');
-  if (question) words.unshift(question.key);
+  // "¿Adónde vamos?": asking where one goes.
+  const goes = a.mode === 'verb' && a.verbs.some((v) => v.destination) && a.places.length === 0;
+  if (question) words.unshift(question.asks === 'place' && goes ? 'adónde' : question.key);
   return asQuestion(words.join(' '));
 }
 

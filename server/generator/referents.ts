@@ -7,6 +7,7 @@ import type {
   PersonIndex,
   PronounEntry,
 } from '../lexicon/lexiconTypes.ts';
+import { pluralize } from '../morphology/index.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
 
 /** An adjective of the vocabulary, or words it does not know, said as typed (un coche rojo). */
@@ -93,7 +94,9 @@ function nounPhrase(r: Referent & { kind: 'noun' }, mode: ArticleMode): string {
     // Count nouns: "quiero un helado", but "juego con la pelota".
     words.push(mode === 'company' ? definite : indefiniteArticle(entry.gender, entry.number, entry.elArticle));
   }
-  words.push(entry.key);
+  // "Más galletas": more of something counted is more than one.
+  const more = determiner?.ms === 'más' && !entry.mass && entry.number === 's';
+  words.push(more ? pluralize(entry.key) : entry.key);
   if (flavour) words.push(`de ${flavour.key}`);
   const adjectives = modifiers.map((m) => (typeof m === 'string' ? m : adjectiveForm(m, entry.gender, entry.number)));
   // Typed words stay as written, so nothing is joined to them with "y".
