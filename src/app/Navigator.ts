@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { TapGuard } from '../ui/TapGuard';
 
 /** How a route comes in: its opacity follows the animation from 0 to 1. */
 export interface Transition {
@@ -37,6 +38,8 @@ interface RouteInit {
  */
 export class Navigator {
   readonly stack = observable.array<Route>([], { deep: false });
+  /** Drops a repeated tap on what a dialog opening or closing puts under the finger; the frame listens. */
+  readonly tapGuard = new TapGuard();
   private nextId = 1;
   private readonly closers = new Map<number, () => void>();
   private readonly backHandlers: Array<() => boolean> = [];
@@ -77,7 +80,10 @@ export class Navigator {
   push(init: RouteInit): Route {
     const route = this.make(init, true);
     this.stack.push(route);
-    if (route.popup) this.history?.pushState({ popup: route.id }, '');
+    if (route.popup) {
+      this.tapGuard.extend();
+      this.history?.pushState({ popup: route.id }, '');
+    }
     return route;
   }
 
@@ -144,6 +150,7 @@ export class Navigator {
   private remove(route: Route): void {
     const i = this.stack.indexOf(route);
     if (i >= 0) this.stack.splice(i, 1);
+    if (route.popup) this.tapGuard.extend();
     this.closers.get(route.id)?.();
     this.closers.delete(route.id);
   }

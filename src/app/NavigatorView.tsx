@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Navigator, Route } from './Navigator';
 import { RouteContext } from './RouteContext';
 
@@ -21,6 +21,7 @@ function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }
 
 /** Draws the route stack, bottom to top; a route coming in lets the one beneath show through. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  useEffect(() => navigator.tapGuard.listen(window), [navigator]);
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       {navigator.stack.map((route) => (

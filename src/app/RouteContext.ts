@@ -14,3 +14,12 @@ export function useRoute(): RouteScope {
   if (!scope) throw new Error('useRoute outside a route');
   return scope;
 }
+
+/**
+ * Arms the frame's tap guard at the pointer tap now being handled: call it from a tap's handler, before
+ * anything it waits for. Outside a frame (a component on its own) there is no guard.
+ */
+export function useArmTapGuard(): () => void {
+  const scope = useContext(RouteContext);
+  return () => scope?.navigator.tapGuard.arm();
+}

@@ -16,8 +16,12 @@ export class RoutePopupPresenter implements ResultPopupPresenter {
       build: () => (
         <ResultPopup
           text={text}
-          onDismiss={() => this.navigator.close(route)}
+          onDismiss={() => {
+            this.navigator.tapGuard.arm();
+            this.navigator.close(route);
+          }}
           onButton={async () => {
+            this.navigator.tapGuard.arm();
             await this.controller.stopPhraseAndGoOn();
             this.navigator.close(route);
           }}

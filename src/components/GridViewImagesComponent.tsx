@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { RouteContext } from '../app/RouteContext';
+import { RouteContext, useArmTapGuard } from '../app/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';
@@ -47,6 +47,9 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const [selection] = useState(() => new GridSelection(onTap !== undefined, images.length));
   const scope = useContext(RouteContext);
+  const armTapGuard = useArmTapGuard();
+  // A pick closes the dialog: once one is under way, further taps in this grid pick nothing.
+  const picking = useRef(false);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -86,6 +89,9 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
       selection.select(index, images.length);
       await onTap(index);
     } else {
+      if (picking.current) return;
+      picking.current = true;
+      armTapGuard();
       await agregarLista(images[index]);
     }
   };

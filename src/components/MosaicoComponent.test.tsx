@@ -148,18 +148,24 @@ describe('MosaicoComponent taps', () => {
     await expect.element(page.getByRole('dialog', { name: '¿Cómo?' })).toBeVisible();
   });
 
-  it('does not serialise taps: two quick taps open two dialogs', async () => {
+  it.each([
+    ['the same tile', '¿Quién es?'],
+    ['another tile', '¿Qué es?'],
+  ])('opens one dialog, the first tap\'s, when %s is tapped while it is on its way', async (_case, second) => {
     const held = gate();
     platform.speech.gate = held.promise;
     // Held on purpose: the taps must not go on before the answer.
     controller.speechWaitMs = 60_000;
     const { navigator } = await showMosaic({ width: 350, height: 700 });
     await page.getByRole('button', { name: '¿Quién es?' }).click();
-    await page.getByRole('button', { name: '¿Qué es?' }).click();
+    await page.getByRole('button', { name: second }).click();
     expect(navigator.stack.length).toBe(1);
     held.open();
-    await expect.poll(() => navigator.stack.length).toBe(3);
-    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(2);
+    await expect.element(page.getByRole('dialog', { name: '¿Quién es?' })).toBeVisible();
+    await settle();
+    expect(navigator.stack.length).toBe(2);
+    expect(document.querySelectorAll('[role="dialog"]').length).toBe(1);
+    expect(platform.speech.spoken).toEqual(['¿Quién es?']);
   });
 
   it('opens nothing when the mosaic left the screen before the listing came back', async () => {

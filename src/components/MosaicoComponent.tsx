@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../app/RouteContext';
+import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
 import { Pallete } from '../constants/Pallete';
 import { ControllerTeach } from '../controllers/ControllerTeach';
@@ -24,15 +24,26 @@ const FRAME_COLOR = '#d96c94';
 /** The category dialog loads apart from the board: the first paint does not wait for it. */
 const loadCategoryDialog = () => import('../views/categoryDialog');
 
+/** The category dialog being opened, shared by the tiles: while one opens, taps on tiles open no other. */
+interface Opening {
+  run: number;
+  since: number;
+}
+
+/** A dialog that has not come within this time no longer holds the tiles back: the board never gets stuck. */
+const OPENING_LIMIT_MS = 3000;
+
 interface TileProps {
   index: number;
   color: number;
   disabled: boolean;
+  openingRef: { current: Opening | null };
 }
 
 /** One category: a tap speaks its question, lists its pictograms and opens its dialog. */
-function MosaicTile({ index, color, disabled }: TileProps) {
+function MosaicTile({ index, color, disabled, openingRef }: TileProps) {
   const { navigator } = useRoute();
+  const armTapGuard = useArmTapGuard();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -42,16 +53,30 @@ function MosaicTile({ index, color, disabled }: TileProps) {
   }, []);
   const question = preguntas[index];
 
-  // Each tap runs on its own: two quick taps open two dialogs.
+  // A second tap while a dialog is on its way (a double tap, or a tap on another tile) opens nothing more;
+  // the repeated tap on the dialog that opens under the finger is dropped by the tap guard.
   const onTap = async () => {
     if (disabled) return;
+    const now = performance.now();
+    if (openingRef.current && now - openingRef.current.since < OPENING_LIMIT_MS) return;
+    armTapGuard();
+    const run = (openingRef.current?.run ?? 0) + 1;
+    openingRef.current = { run, since: now };
+    try {
+      await openDialog(() => openingRef.current?.run === run);
+    } finally {
+      if (openingRef.current?.run === run) openingRef.current = null;
+    }
+  };
+
+  const openDialog = async (stillWanted: () => boolean) => {
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
     const dialog = loadCategoryDialog();
     await controller.tellPhraseAndGoOn(question);
     const paths = await controller.obtenerListaImagenes(carpetas[index]);
     const { AlertImagesComponent, categoryTheme } = await dialog;
-    if (!shown.current) return;
+    if (!shown.current || !stillWanted()) return;
     const theme = categoryTheme(colour);
     navigator.push({
       popup: true,
@@ -85,6 +110,7 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
   const gap = Sz.gapSm(size);
   const request = mosaicBox(controller.selectedImages.length > 0, size.width, size.height);
   const colores = new Pallete().colores;
+  const openingRef = useRef<Opening | null>(null);
 
   // Fetched once the board is up, so the first tap finds the dialog ready even on a slow network.
   useEffect(() => {
@@ -108,7 +134,7 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
           }}
         >
           {colores.map((color, index) => (
-            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} />
+            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} />
           ))}
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { useArmTapGuard } from '../app/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { useScreenSize } from '../ui/useScreenSize';
@@ -28,6 +29,7 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
   const scrollRef = useRef<HTMLDivElement>(null);
   const limit = stripCardLimit(useScreenSize().width);
   const images = controller.selectedImages;
+  const armTapGuard = useArmTapGuard();
 
   return (
     <div
@@ -57,7 +59,13 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
             />
           </div>
           <div style={{ position: 'absolute', top: 0, right: 0, zIndex: 1 }}>
-            <RedCircleWithCross onTap={() => controller.removeSelectedAt(index)} />
+            <RedCircleWithCross
+              onTap={() => {
+                // The next pick slides into this place: a repeated tap must not remove it too.
+                armTapGuard();
+                controller.removeSelectedAt(index);
+              }}
+            />
           </div>
         </div>
       ))}

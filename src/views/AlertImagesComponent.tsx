@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { useRoute } from '../app/RouteContext';
+import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { textStyles } from '../app/themes';
 import { AlertImagesState } from '../components/AlertImagesState';
 import { GridViewImagesComponent } from '../components/GridViewImagesComponent';
@@ -35,6 +35,7 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
   const size = useScreenSize();
   const box = dialogContentBox(size.width, size.height);
   const titleId = useId();
+  const armTapGuard = useArmTapGuard();
   const open = useRef(false);
   useEffect(() => {
     open.current = true;
@@ -53,7 +54,12 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
 
   const colour = cssColor(color);
   return (
-    <Dialog open onClose={() => navigator.close(route)} maxWidth={false} aria-labelledby={titleId}>
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') armTapGuard();
+        navigator.close(route);
+      }} maxWidth={false} aria-labelledby={titleId}>
       <div id={titleId} style={{ padding: '24px 24px 0', display: 'flex', justifyContent: 'center', flex: 'none' }}>
         <WhiteBoxTextComponent text={question} style={textStyles.displayMedium} borderColor={BLACK} borderWidth={1} />
       </div>
@@ -78,7 +84,10 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 24px 24px', flex: 'none' }}>
-        <Button variant="contained" aria-label="Cerrar" onClick={() => navigator.pop()}>
+        <Button variant="contained" aria-label="Cerrar" onClick={() => {
+            armTapGuard();
+            navigator.pop();
+          }}>
           <ArrowForwardRounded sx={{ color: colour }} />
         </Button>
       </div>

@@ -96,6 +96,8 @@ describe('InicioView', () => {
     expect(opened).toEqual([MSG_INESTABLE]);
 
     platform.http.handler = async () => answer(200, 'María come.');
+    // Going back to the button, as a hand does, rather than tapping again on the spot at once.
+    await userEvent.hover(page.getByRole('heading', { name: 'Rodero' }));
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect.element(page.getByRole('button', { name: 'Enviar' })).not.toBeInTheDocument();
     expect(controller.selectedImages.length).toBe(0);

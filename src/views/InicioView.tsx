@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useRoute } from '../app/RouteContext';
+import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { AjustesButton } from '../components/AjustesButton';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
@@ -26,10 +26,13 @@ export const InicioView = observer(function InicioView() {
   // Back on the board is consumed: the board stays.
   useEffect(() => navigator.addBackHandler(() => true), [navigator]);
 
+  const armTapGuard = useArmTapGuard();
   const hasPicks = controller.selectedImages.length > 0;
   const loading = controller.isLoading;
 
   const send = async () => {
+    // The popup opens under the finger: a repeated tap must not close it at once.
+    armTapGuard();
     const sent = controller.selectedImages.slice();
     const text = sendText(sent.map((m) => m.name));
     // A lone pictogram without a name has nothing to say; the board stays as it is.
