@@ -25,7 +25,7 @@ describe('reading a form back to its verb', () => {
 
   it.each([
     ['tengo', 'tener presente 1sg'],
-    ['fuimos', 'ser preterito 1pl'],
+    ['fuimos', 'ir preterito 1pl'],
     ['hay', 'haber presente 3sg'],
     ['leyó', 'leer preterito 3sg'],
     ['construyo', 'construir presente 1sg'],
