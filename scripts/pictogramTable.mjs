@@ -54,6 +54,7 @@ const FRAME_WORDS = {
     lugar: ['a', 'en'],
     medio: ['en'],
     instrumento: ['con'],
+    cosa: ['a', 'con', 'en'],
     infinitivo: [true, 'a', 'de', 'que', 'en'],
     solo: '*',
     'cópula': ['estar', 'ser'],

@@ -141,7 +141,8 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
     }
   }
   const governing = a.verbs[a.verbs.length - 1];
-  if ((a.verbs.some((v) => v.destination) || (governing.intransitive && !governing.dative)) && a.places.length === 0) {
+  const placeFor = governing.intransitive && !governing.dative && governing.thingLink === null;
+  if ((a.verbs.some((v) => v.destination) || placeFor) && a.places.length === 0) {
     // "Ir piscina" -> "a la piscina", "Nadar piscina" -> "en la piscina": a word no table has, after a
     // verb of going or one that takes no object, is a place.
     const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && r.entry.number === 's');

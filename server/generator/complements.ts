@@ -33,6 +33,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
   const instruments: Referent[] = [];
   const media: string[] = [];
   const late: string[] = [];
+  const linked: Referent[] = [];
   const personObject = governing?.personObject ?? 'con';
   for (const r of objects) {
     if (r.kind === 'pronoun') {
@@ -49,6 +50,9 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
       media.push(`en ${referentPhrase(r, 'bare')}`);
     } else if (r.kind === 'noun' && r.entry.instrument && governing?.instrument) {
       instruments.push(r);
+    } else if (r.kind === 'noun' && governing?.intransitive && governing.thingLink) {
+      // "Juego al fútbol", "juego a la pelota".
+      linked.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive) {
       company.push(r);
     } else {
@@ -58,6 +62,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
   const phrases: string[] = [];
   if (direct.length > 0) phrases.push(thingsPhrase(direct, 'object'));
   if (personal.length > 0) phrases.push(prepositionalList('a', personal, 'definite'));
+  if (linked.length > 0 && governing?.thingLink) phrases.push(prepositionalList(governing.thingLink, linked, 'definite'));
   const after: string[] = [];
   if (media.length > 0) after.push(joinWithY(media));
   if (company.length > 0) after.push(prepositionalList('con', company, 'company'));

@@ -34,6 +34,7 @@ export function guessVerb(word: string): VerbEntry | null {
     participle: forms.participle,
     personObject: 'a',
     intransitive: reflexive,
+    thingLink: null,
     destination: false,
     medium: false,
     instrument: false,

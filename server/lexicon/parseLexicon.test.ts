@@ -118,6 +118,13 @@ describe('a vocabulary with a school table', () => {
     ]);
   });
 
+  it('reads a name from the list of names as a name, written in lower case or not', () => {
+    const names = readNames('Pablo m\nAlex m\n');
+    const lexicon = parseLexicon([project, school(row('amarillo', 'pablo'), row('amarillo', 'alex'))], { names });
+    expect(lexicon.entries.get('pablo')).toMatchObject({ key: 'Pablo', gender: 'm', determiner: 'none' });
+    expect(lexicon.entries.get('alex')).toMatchObject({ key: 'Alex', gender: 'm' });
+  });
+
   it('is refused, naming the table, the row and the column', () => {
     const read = () => parseLexicon([project, school(row('verde', 'patinar', ['', '', '', '', '', '', 'volar']))]);
     expect(read).toThrow(LexiconError);

@@ -66,15 +66,16 @@ function readPronoun(row: Row, key: string): PronounEntry {
 
 const DETERMINER_WORDS = new Set(['mi', 'mis', 'tu', 'tus', 'su', 'sus', 'nuestro', 'nuestra', 'nuestros', 'nuestras']);
 
-function readPerson(row: Row): PersonEntry {
+function readPerson(row: Row, names: Lexicon['names']): PersonEntry {
   const article = row.grammar.article;
   const fixed = article.find((w) => DETERMINER_WORDS.has(w));
-  // A name written with its capital (Marta) goes bare, as mamá does.
-  const named = /^\p{Lu}/u.test(row.grammar.phrase);
+  // A name written with its capital (Marta), or one the list of names has (marta), goes bare, as mamá does.
+  const listed = names.get(row.grammar.phrase.toLowerCase());
+  const named = /^\p{Lu}/u.test(row.grammar.phrase) || listed !== undefined;
   return {
     kind: 'person',
-    key: row.grammar.phrase,
-    gender: genderOf(row),
+    key: listed && !/^\p{Lu}/u.test(row.grammar.phrase) ? listed.key : row.grammar.phrase,
+    gender: row.grammar.gender ?? listed?.gender ?? genderOf(row),
     number: numberOf(row),
     determiner: article.includes('ninguno') || (named && !fixed) ? 'none' : (fixed ?? 'definite'),
     destination: row.grammar.preposition === 'a',
@@ -93,7 +94,7 @@ function readNoun(row: Row): NounEntry {
     alwaysDefinite: g.article.includes('definido'),
     elArticle: g.article.includes('el'),
     instrument: g.preposition === 'con',
-    animate: g.animate ?? false,
+    animate: g.animate ?? row.subfolder === 'animales',
     food: row.subfolder === 'comida' || g.frame.comida === true,
     takesFlavour: g.frame.de === 'comida',
     state: g.frame.estado === true,
@@ -160,6 +161,7 @@ function readVerb(row: Row, key: string): VerbEntry {
     participle: forms.participle,
     personObject: frame.persona === 'a' || frame.persona === 'dativo' ? 'a' : 'con',
     intransitive: frame.objeto !== true,
+    thingLink: frame.cosa === 'a' || frame.cosa === 'en' ? frame.cosa : null,
     destination: frame.lugar === 'a',
     medium: frame.medio !== undefined,
     instrument: frame.instrumento !== undefined,
@@ -249,7 +251,7 @@ export function lexiconOfRows(
         add(readPronoun(row, key));
         break;
       case 'person':
-        add(readPerson(row));
+        add(readPerson(row, names));
         break;
       case 'noun':
         add(readNoun(row));
