@@ -42,7 +42,8 @@ function build() {
   return { status: run.status, stderr: run.stderr, keys: existsSync(manifest) ? Object.keys(JSON.parse(readFileSync(manifest, 'utf8'))) : null };
 }
 
-describe("a school's pack in the build", () => {
+// Each case runs the real asset build in a process of its own, which a busy machine can slow to seconds.
+describe("a school's pack in the build", { timeout: 60_000 }, () => {
   it('ships its pictures as they are, in the manifest after the built-in set, and its words are known to the service', () => {
     const { status, stderr, keys } = build();
     expect(stderr).toBe('');
