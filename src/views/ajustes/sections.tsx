@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { BackupSection } from './BackupSection';
+import { HiddenSection } from './HiddenSection';
+import { OwnPictogramsSection } from './OwnPictogramsSection';
 import { SpeakerSection } from './SpeakerSection';
 import { StorageSection } from './StorageSection';
 
@@ -13,6 +15,8 @@ export interface AjustesSection {
 /** The panel's sections, top to bottom. A new section is one more entry here. */
 export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
+  { id: 'pictogramas-propios', title: 'Pictogramas propios', Component: OwnPictogramsSection },
+  { id: 'ocultar', title: 'Ocultar y mostrar pictogramas', Component: HiddenSection },
   { id: 'copia', title: 'Copia de seguridad', Component: BackupSection },
   { id: 'almacenamiento', title: 'Almacenamiento', Component: StorageSection },
 ];

@@ -1,0 +1,57 @@
+import Button from '@mui/material/Button';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { imagenesRelative } from '../../controllers/hiddenPictograms';
+import type { CategoryPictogram } from '../../controllers/ownPictograms';
+import { displayName } from '../../controllers/pictogramName';
+import { CategoryChooser } from './CategoryChooser';
+import { usePanel } from './PanelContext';
+import { StoredThumb } from './StoredThumb';
+import { useCategory } from './useCategory';
+
+function labelOf(item: CategoryPictogram): string {
+  return item.isCover ? `Carpeta ${displayName(item.folder.slice(item.folder.lastIndexOf('/') + 1))}` : item.name;
+}
+
+/** Shipped pictograms a child does not use can be hidden on this device, and shown again. */
+export const HiddenSection = observer(function HiddenSection() {
+  const { controller, version } = usePanel();
+  const [category, setCategory] = useState<string | null>(null);
+  const contents = useCategory(controller.platform, category, version);
+  const [failed, setFailed] = useState(false);
+  const hidden = controller.hiddenPictograms;
+
+  const toggle = (item: CategoryPictogram, hide: boolean) => {
+    setFailed(false);
+    controller.setHidden(item.path, hide).catch(() => setFailed(true));
+  };
+
+  const shipped = contents?.items.filter((item) => !item.own) ?? [];
+  return (
+    <div>
+      <p style={{ marginTop: 0 }}>Un pictograma oculto no sale en su categoría en este dispositivo. Ocultar una carpeta oculta todo lo que tiene.</p>
+      <CategoryChooser label="Categoría de los pictogramas" value={category} onChange={setCategory} />
+      {failed && <p role="alert">No se pudo guardar para la próxima vez; vale hasta cerrar el tablero.</p>}
+      {category && contents && (
+        <ul aria-label="Pictogramas del tablero" style={{ listStyle: 'none', padding: 0, margin: '8px 0 0', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 4 }}>
+          {shipped.map((item) => {
+            const isHidden = hidden.has(imagenesRelative(item.path));
+            const label = labelOf(item);
+            return (
+              <li key={item.path} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                <StoredThumb platform={controller.platform} path={item.path} size={44} dimmed={isHidden} />
+                <span style={{ flex: 1, color: isHidden ? '#49454f' : undefined }}>
+                  {label}
+                  {isHidden && ' (oculto)'}
+                </span>
+                <Button aria-label={`${isHidden ? 'Mostrar' : 'Ocultar'} ${label}`} onClick={() => toggle(item, !isHidden)}>
+                  {isHidden ? 'Mostrar' : 'Ocultar'}
+                </Button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+});
