@@ -15,7 +15,19 @@ export function AjustesView() {
   const { navigator, route } = useRoute();
   const [controller] = useState(() => registry.find(ControllerTeach));
   const [version, setVersion] = useState(0);
-  const scope = useMemo<PanelScope>(() => ({ controller, version, changed: () => setVersion((v) => v + 1) }), [controller, version]);
+  const scope = useMemo<PanelScope>(
+    () => ({
+      controller,
+      version,
+      changed: () => {
+        setVersion((v) => v + 1);
+        // A restored copy may bring settings and a hidden list: the board takes them at once.
+        void controller._loadHidden();
+        void controller._loadSpeakerGender();
+      },
+    }),
+    [controller, version],
+  );
 
   return (
     <Dialog open fullScreen onClose={() => navigator.close(route)} aria-labelledby="ajustes-titulo">

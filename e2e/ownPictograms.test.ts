@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+import { openBoard, pick, strip } from './board';
+import { addPictogram, dialogNames, openPanel } from './panel';
+import { recordSpeech, spokenTexts } from './speechRecorder';
+
+test('the whole road: hold for the panel, add a photo named Marta, find it last in its dialog, pick it and send it', async ({ page, request }) => {
+  await recordSpeech(page);
+  await openBoard(page);
+  const panel = await openPanel(page);
+  const form = await addPictogram(page, { name: 'Marta', question: '¿Quién es?' });
+  await expect(form).toBeHidden();
+  await expect(panel.getByRole('status').filter({ hasText: 'Pictograma «Marta» guardado en ¿Quién es?' })).toBeVisible();
+  await expect(panel.getByRole('list', { name: 'Pictogramas propios de ¿Quién es?' }).getByText('Marta')).toBeVisible();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(panel).toBeHidden();
+
+  await pick(page, '¿Qué hace?', 'Jugar', 'Jugar y aprender');
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  const names = await dialogNames(page, '¿Quién es?');
+  expect(names.at(-1)).toBe('Marta');
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Marta', exact: true }).click();
+  await expect(strip(page).getByRole('button', { name: 'Marta' })).toBeVisible();
+  // Its picture is the stored one, not the error tile.
+  await expect(strip(page).getByText('Error al cargar la imagen')).toHaveCount(0);
+
+  const expected = (await (await request.post('/generate_sentence', { data: { sequence: 'Jugar marta' } })).json()).generated_sentence as string;
+  const sent = page.waitForRequest((r) => r.url().endsWith('/generate_sentence') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  expect((await sent).postData()).toBe('{"sequence":"Jugar marta"}');
+  const popup = page.getByRole('dialog', { name: 'Frase generada' });
+  await expect(popup).toContainText(expected);
+  expect(await spokenTexts(page)).toContain('Marta');
+});
+
+test('into a category with covers: an existing folder, and a new folder whose cover is the picture', async ({ page }) => {
+  await openBoard(page);
+  await openPanel(page);
+  await expect(await addPictogram(page, { name: 'Galleta de Luis', question: '¿Qué es?', folder: 'Comida' })).toBeHidden();
+  await expect(await addPictogram(page, { name: 'Luis', question: '¿Qué es?', folder: 'Mi clase', newFolder: true })).toBeHidden();
+  await page.getByRole('dialog', { name: 'Ajustes' }).getByRole('button', { name: 'Cerrar' }).click();
+
+  await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '¿Qué es?' });
+  await dialog.getByRole('button', { name: 'Comida', exact: true }).click();
+  expect((await dialogNames(page, '¿Qué es?')).at(-1)).toBe('Galleta de Luis');
+  // The new folder's cover is the last cover, captioned with the folder's name; it holds Luis.
+  const covers = dialog.locator('[data-grid]').first().locator('[data-caption]');
+  await expect(covers.last()).toHaveText('Mi clase');
+  await dialog.getByRole('button', { name: 'Mi clase', exact: true }).click();
+  await expect.poll(() => dialogNames(page, '¿Qué es?')).toEqual(['Luis']);
+  await dialog.getByRole('button', { name: 'Luis', exact: true }).click();
+  await expect(strip(page).getByRole('button', { name: 'Luis' })).toBeVisible();
+});
+
+test('a refused name says why beside the field and saves nothing', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  const form = await addPictogram(page, { name: 'mamá', question: '¿Quién es?' });
+  await expect(form.getByText('Esta carpeta ya tiene un pictograma con ese nombre.')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Nombre' }).first().fill('la portada');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(form.getByText('El nombre no puede contener «portada».')).toBeVisible();
+  await form.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(panel.getByText('Todavía no hay pictogramas propios.')).toBeVisible();
+});
+
+test('a shipped pictogram hidden is not offered by its dialog, and comes back in its place when shown', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  const before = await dialogNames(page, '¿Quién es?');
+  expect(before).toContain('Mamá');
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+
+  let panel = await openPanel(page);
+  const section = panel.getByRole('region', { name: 'Ocultar y mostrar pictogramas' });
+  await section.getByRole('radio', { name: '¿Quién es?', exact: true }).check();
+  await section.getByRole('button', { name: 'Ocultar Mamá', exact: true }).click();
+  await expect(section.getByRole('button', { name: 'Mostrar Mamá', exact: true })).toBeVisible();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  expect(await dialogNames(page, '¿Quién es?')).toEqual(before.filter((n) => n !== 'Mamá'));
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+
+  // Kept on this device across a reload, until shown again.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible({ timeout: 15_000 });
+  panel = await openPanel(page);
+  await panel.getByRole('region', { name: 'Ocultar y mostrar pictogramas' }).getByRole('radio', { name: '¿Quién es?', exact: true }).check();
+  await panel.getByRole('button', { name: 'Mostrar Mamá', exact: true }).click();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  expect(await dialogNames(page, '¿Quién es?')).toEqual(before);
+});
+
+test('a tap on Ajustes only shows how to open it; who is speaking goes with the request only when set', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Mantener pulsado para abrir' })).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByRole('dialog', { name: 'Ajustes' })).toHaveCount(0);
+
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/generate_sentence')) bodies.push(r.postData() ?? '');
+  });
+  const send = async () => {
+    await pick(page, '¿Quién es?', 'Yo');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const popup = page.getByRole('dialog', { name: 'Frase generada' });
+    await expect(popup).toBeVisible();
+    await popup.getByRole('button', { name: 'Cerrar' }).click();
+  };
+  for (const choice of ['Niña', 'Niño', 'Sin indicar']) {
+    const panel = await openPanel(page);
+    await panel.getByRole('radiogroup', { name: 'Quién habla' }).getByRole('radio', { name: choice }).check();
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await send();
+  }
+  expect(bodies).toEqual(['{"sequence":"Yo","speaker":{"gender":"f"}}', '{"sequence":"Yo","speaker":{"gender":"m"}}', '{"sequence":"Yo"}']);
+});
