@@ -22,8 +22,7 @@ export function AjustesView() {
       changed: () => {
         setVersion((v) => v + 1);
         // A restored copy may bring settings and a hidden list: the board takes them at once.
-        void controller._loadHidden();
-        void controller._loadSpeakerGender();
+        void controller.reloadSettings();
       },
     }),
     [controller, version],

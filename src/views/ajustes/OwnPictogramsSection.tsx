@@ -139,9 +139,7 @@ export function OwnPictogramsSection() {
       <Button variant="contained" onClick={() => setOpen({ kind: 'add' })}>
         Añadir pictograma
       </Button>
-      <p role="status" style={{ minHeight: '1.5em' }}>
-        {message}
-      </p>
+      {message && <p role="status">{message}</p>}
       {own && own.length === 0 && <p>Todavía no hay pictogramas propios.</p>}
       {carpetas.map((category, index) => {
         const items = own?.filter((item) => item.category === category) ?? [];
