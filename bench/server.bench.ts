@@ -12,14 +12,40 @@ import { runStandalone, type BenchRow } from './table';
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
-/** The example set and the project's own cases: the sequences children actually build. */
+/** The example set and the project's own cases, held-out ones too: the sequences children actually build. */
 function realisticSequences(): string[] {
-  const files = ['data/frases-ejemplo.tsv', ...readdirSync(repo('server/cases')).map((f) => `server/cases/${f}`)];
+  const files = [
+    'data/frases-ejemplo.tsv',
+    ...['server/cases', 'server/held-out'].flatMap((dir) => readdirSync(repo(dir)).map((f) => `${dir}/${f}`)),
+  ];
   return files.flatMap((file) => readCases(readFileSync(repo(file), 'utf8')).map((c) => c.sequence));
 }
 
+/** Mean time per sentence, in µs, after a warm-up. */
+function meanMicroseconds(generate: (s: string) => string, sequences: readonly string[]): number {
+  for (let i = 0; i < 20_000; i++) generate(sequences[i % sequences.length]);
+  let count = 0;
+  const start = performance.now();
+  while (performance.now() - start < 1000) {
+    for (const s of sequences) generate(s);
+    count += sequences.length;
+  }
+  return ((performance.now() - start) / count) * 1000;
+}
+
+/**
+ * Board sequences with a school's words the tables lack, so every one is guessed: a classmate, a new
+ * food, a new place, a new regular verb.
+ */
+function schoolSequences(): string[] {
+  const words = ['Marta comer croqueta', 'Jugar lucía parque', 'Ir piscina', 'Yo patinar', 'Gustar macarrones', 'Ayer nosotros visitar biblioteca'];
+  const people = ['yo', 'mamá', 'marta', 'nosotros'];
+  return people.flatMap((p) => words.map((w) => `${p.charAt(0).toUpperCase()}${p.slice(1)} ${w.toLowerCase()}`));
+}
+
 function benchGenerator(sequences: readonly string[]): BenchRow[] {
-  const generate = createGenerator(loadLexicon());
+  const lexicon = loadLexicon();
+  const generate = createGenerator(lexicon);
   for (let i = 0; i < 20_000; i++) generate(sequences[i % sequences.length]); // warm-up
   let count = 0;
   const start = performance.now();
@@ -39,6 +65,12 @@ function benchGenerator(sequences: readonly string[]): BenchRow[] {
     { figure: `generator: sentences per second (${sequences.length} realistic sequences)`, value: (count / elapsed) * 1000, unit: 'sentences/s', goal: '> 1000' },
     { figure: 'generator: mean time per sentence', value: (elapsed / count) * 1000, unit: 'µs', goal: '< 1000' },
     { figure: 'generator: slowest sequence', value: slowest * 1000, unit: 'µs', goal: '< 1000' },
+    {
+      figure: "generator: mean time per sentence with a school's words guessed",
+      value: meanMicroseconds(createGenerator(lexicon), schoolSequences()),
+      unit: 'µs',
+      goal: '< 1000',
+    },
   ];
 }
 
