@@ -265,7 +265,8 @@ function analyzeClause(
   const predicative = a.predicates.length > 0 || copularAdverbs;
   const querer = lexicon.entries.get('querer');
   const ir = lexicon.entries.get('ir');
-  const wants = querer?.kind === 'verb' && !isReason ? querer : null;
+  // Asked, a thing is wanted only by quién (¿Quién quiere una camiseta?); "¿Qué ojos?" stays as picked.
+  const wants = querer?.kind === 'verb' && !isReason && (question === null || question.asks === 'person') ? querer : null;
   const goes = ir?.kind === 'verb' && !isReason ? ir : null;
 
   const asksWhere = question?.asks === 'place' || question?.asks === 'manner';
@@ -317,7 +318,8 @@ function analyzeClause(
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';
     a.verbs = a.places.length > 0 && goes ? [wants, goes] : [wants];
-    a.subjects = people;
+    a.subjects = question ? [silentSubject(2)] : people;
+    if (question) a.objects.push(...people);
     a.objects = things;
     if (states.length > 0) a.subordinates.unshift(stateReason(states));
   } else if (predicative || states.length > 0 || (a.places.length > 0 && hasPersons)) {

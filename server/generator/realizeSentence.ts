@@ -144,14 +144,24 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
 }
 
 /** "Me gusta la pizza", "A mamá no le gusta la sopa", "Al niño le duelen los ojos". */
-function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
+function realizeDativeClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
+  const clause = dativeWords(a, agreement);
+  if (!telling.invert || clause.experiencer === null) return clause;
+  // "¿Qué le gusta a la niña?": asked, whom it concerns goes after the verb.
+  const words = clause.words.slice(1);
+  words.splice(a.negated ? 3 : 2, 0, clause.experiencer);
+  return { words, agreement };
+}
+
+function dativeWords(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement; experiencer: string | null } {
   const [main, ...rest] = a.verbs;
   const named = a.subjects.filter((r) => !isCliticOnly(r));
   const only = named[0];
   const clear = named.length === 0 || (named.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3);
   const words: string[] = [];
   let company: string[] = [];
-  if (!clear) words.push(prepositionalList('a', named, 'definite'));
+  const experiencer = clear ? null : prepositionalList('a', named, 'definite');
+  if (experiencer !== null) words.push(experiencer);
   if (a.negated) words.push('no');
   words.push(DATIVE_CLITICS[agreement.index]);
   if (rest.length > 0) {
@@ -172,10 +182,10 @@ function realizeDativeClause(a: Analysis, agreement: Agreement): { words: string
     if (a.degree) words.push(a.degree);
     if (themes.length > 0) words.push(a.objects.some((r) => r.kind === 'unknown') ? themes.join(' ') : joinWithY(themes));
     words.push(...tailWords({ ...a, places: [] }, agreement, true, company));
-    return { words, agreement };
+    return { words, agreement, experiencer };
   }
   words.push(...tailWords(a, agreement, false, company));
-  return { words, agreement };
+  return { words, agreement, experiencer };
 }
 
 type Copula = 'estar' | 'ser' | 'tener';
@@ -267,7 +277,7 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
   const clause =
     a.mode === 'verb'
       ? a.verbs[0].dative
-        ? realizeDativeClause(a, agreement)
+        ? realizeDativeClause(a, agreement, context.telling)
         : realizeVerbClause(a, agreement, context.telling)
       : a.mode === 'copula'
         ? realizeCopulaClause(a, agreement, context.telling)
