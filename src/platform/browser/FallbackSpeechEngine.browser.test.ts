@@ -4,12 +4,14 @@ import { FallbackSpeechEngine } from './FallbackSpeechEngine';
 import { WebSpeechEngine } from './WebSpeechEngine';
 
 /** A speechSynthesis with a given voice list and a speak that may throw or fail each utterance. */
-function fakeSynth(voices: Array<{ lang: string }>, behaviour: 'speaks' | 'throws' | 'fails' = 'speaks') {
+function fakeSynth(voices: Array<{ lang: string }>, behaviour: 'speaks' | 'throws' | 'fails' | 'cannot cancel' = 'speaks') {
   const spoken: string[] = [];
   const target = new EventTarget();
   const synth = Object.assign(target, {
     getVoices: () => voices as SpeechSynthesisVoice[],
-    cancel: () => {},
+    cancel: () => {
+      if (behaviour === 'cannot cancel') throw new Error('cancel no disponible');
+    },
     speak: (u: SpeechSynthesisUtterance) => {
       if (behaviour === 'throws') throw new Error('speak no disponible');
       spoken.push(u.text);
@@ -79,6 +81,13 @@ describe('FallbackSpeechEngine', () => {
     await tell(engine, 'Mamá');
     expect(spoken).toEqual(['¿Quién es?']);
     expect(bundled.spoken).toEqual(['¿Quién es?', 'Mamá']);
+  });
+
+  it('a browser whose stop fails still lets the own voice be silenced', async () => {
+    const { engine, bundled } = setup(fakeSynth([], 'cannot cancel').synth);
+    await tell(engine, 'Hola');
+    await expect(engine.stop()).rejects.toThrow('cancel no disponible');
+    expect(bundled.commands.at(-1)).toEqual({ command: 'stop' });
   });
 
   it('a voice that fails to load fails that utterance, and the next tap tries again', async () => {

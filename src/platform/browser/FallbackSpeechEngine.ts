@@ -54,9 +54,14 @@ export class FallbackSpeechEngine implements SpeechEngine {
     return this.speakBundled(text, options);
   }
 
+  /** Silences both voices; a browser whose stop fails does not keep the board's own voice talking. */
   async stop(): Promise<void> {
-    if (this.web.available) await this.web.stop();
-    if (this.bundled) await (await this.bundled).stop();
+    const bundled = this.bundled;
+    const web = this.web.available ? this.web.stop() : Promise.resolve();
+    const own = bundled ? bundled.then((engine) => engine.stop()) : Promise.resolve();
+    const [webDone, ownDone] = await Promise.allSettled([web, own]);
+    if (ownDone.status === 'rejected') throw ownDone.reason;
+    if (webDone.status === 'rejected' && !this.webBroken) throw webDone.reason;
   }
 
   private async webHasVoice(): Promise<boolean> {
