@@ -1,4 +1,5 @@
 import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
+import { adjectiveForms, nounGender } from '../lexicon/wordForms.ts';
 import type { Subordinate } from './analysis.ts';
 import { complementsOf } from './complements.ts';
 import {
@@ -25,9 +26,20 @@ export function isPluralTheme(themes: readonly Referent[]): boolean {
  * in the past, states are told in the imperfect (porque tenía sueño).
  */
 export function realizeSubordinate(s: Subordinate, agreement: Agreement, past: boolean): string {
+  const [first, ...rest] = s.trailing;
+  const amount = first?.toLowerCase();
+  if (s.entry.kind === 'reason' && s.entry.clause.type === 'tener' && amount !== undefined && AMOUNTS.has(amount)) {
+    // "porque tener hambre mucha" -> "porque tengo mucha hambre": how much goes before the state.
+    const noun = s.entry.clause.noun;
+    const said = adjectiveForm(adjectiveForms(amount.replace(/a$/, 'o')), nounGender(noun), 's');
+    const clause = clauseOf({ ...s, entry: { ...s.entry, clause: { type: 'tener', noun: `${said} ${noun}` } } }, agreement, past);
+    return rest.length > 0 ? `${clause} ${rest.join(' ')}` : clause;
+  }
   const clause = clauseOf(s, agreement, past);
   return s.trailing.length > 0 ? `${clause} ${s.trailing.join(' ')}` : clause;
 }
+
+const AMOUNTS = new Set(['mucho', 'mucha', 'poco', 'poca']);
 
 function clauseOf(s: Subordinate, agreement: Agreement, past: boolean): string {
   const tense = past ? 'imperfect' : 'present';
