@@ -79,6 +79,7 @@ export async function run(): Promise<BenchRow[]> {
   return [
     { figure: `backup: export of ${n} own pictograms (median of ${RUNS})`, value: median(full.exportMs), unit: 'ms', goal: '< 3000' },
     { figure: `backup: import of that copy on another device (median of ${RUNS})`, value: median(full.importMs), unit: 'ms', goal: '< 3000' },
+    { figure: 'backup: import, of which reading the .zip', value: median(full.unpackMs), unit: 'ms', goal: '' },
     { figure: 'backup: size of that copy', value: full.archiveBytes / 1e6, unit: 'MB', goal: '' },
     { figure: 'backup: export, CPU slowed ×4', value: median(slowed.exportMs), unit: 'ms', goal: '' },
     { figure: 'backup: import, CPU slowed ×4', value: median(slowed.importMs), unit: 'ms', goal: '' },

@@ -19,6 +19,8 @@ export interface BackupFigures {
   archiveBytes: number;
   exportMs: number[];
   importMs: number[];
+  /** Reading the copy alone, without checks or writes. */
+  unpackMs: number[];
   added: number;
 }
 
@@ -93,6 +95,13 @@ export async function measure(runs: number): Promise<BackupFigures> {
     if (result.pictograms.length !== OWN) throw new Error(`the copy holds ${result.pictograms.length} of ${OWN} pictograms`);
   }
 
+  const unpackMs: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const t = performance.now();
+    await source.platform.archive.unpack(archive, 5 * 1024 * 1024);
+    unpackMs.push(performance.now() - t);
+  }
+
   const importMs: number[] = [];
   let added = 0;
   for (let run = 0; run < runs; run++) {
@@ -107,5 +116,5 @@ export async function measure(runs: number): Promise<BackupFigures> {
   }
   source.fileSystem.close();
   await deleteDB('tembiru-bench-copia-a');
-  return { pictograms: OWN, archiveBytes: archive.length, exportMs, importMs, added };
+  return { pictograms: OWN, archiveBytes: archive.length, exportMs, importMs, unpackMs, added };
 }

@@ -144,25 +144,35 @@ describe('a broken or hostile copy changes nothing', () => {
     expect(snapshot(b)).toBe(before);
   });
 
-  it('a write that fails halfway takes back what it wrote', async () => {
+  const writing = () => zip({ 'tembiru-copia.json': description({ ajustes: { generoHablante: 'f' }, pictogramasOcultos: ['rosa/comida/pan.png'] }), 'imagenes/amarillo/ana.jpg': jpg(1), 'imagenes/rosa/nueva/portada.jpg': jpg(2) });
+
+  it('a store that cannot take the pictures changes nothing', async () => {
     class FullStore extends MemoryFileSystem {
-      count = 0;
-      override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-        if (++this.count === 2) throw new Error('QuotaExceededError');
-        return super.writeFile(path, bytes);
+      override async writeFiles(): Promise<void> {
+        throw new Error('QuotaExceededError');
       }
     }
     const b = device();
     const full = new FullStore(DOCS);
     for (const [path, node] of b.fileSystem.nodes) full.nodes.set(path, node);
     b.fileSystem = full;
-    const before = snapshot(b);
-    const archive = zip({ 'tembiru-copia.json': description({ ajustes: { generoHablante: 'f' } }), 'imagenes/amarillo/ana.jpg': jpg(1), 'imagenes/amarillo/eva.jpg': jpg(2) });
-    const report = await importBackup(b, archive);
+    const files = () => [...full.nodes].filter(([, node]) => node.kind === 'file').map(([path]) => path);
+    const before = { files: files(), preferences: { ...b.preferencesStore.entries } };
+    const report = await importBackup(b, writing());
     expect(report.applied).toBe(false);
     expect(report.refused[0].reason).toContain('QuotaExceededError');
-    expect(snapshot(b)).toBe(before);
-    expect(full.readFile(`${ROOT}/amarillo/ana.jpg`)).toBeUndefined();
-    expect(b.preferencesStore.entries.generoHablante).toBeUndefined();
+    expect({ files: files(), preferences: b.preferencesStore.entries }).toEqual(before);
+  });
+
+  it('preferences that cannot be written take the pictures back', async () => {
+    const b = device({ pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
+    b.preferencesStore.setString = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const report = await importBackup(b, writing());
+    expect(report.applied).toBe(false);
+    expect(b.fileSystem.readFile(`${ROOT}/amarillo/ana.jpg`)).toBeUndefined();
+    expect(b.fileSystem.readFile(`${ROOT}/rosa/nueva/portada.jpg`)).toBeUndefined();
+    expect(b.preferencesStore.entries).toEqual({ pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
   });
 });

@@ -166,16 +166,10 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     for (const folder of new Set(toWrite.map(({ path }) => parentOf(`${root}/${path.relative}`) ?? root))) {
       await platform.fileSystem.createDirectory(folder);
     }
-    // Writes run side by side, each whole or absent; those that made it are known for taking back.
-    const results = await Promise.allSettled(
-      toWrite.map(async ({ path, bytes }) => {
-        const target = `${root}/${path.relative}`;
-        await platform.fileSystem.writeFile(target, bytes);
-        written.push(target);
-      }),
-    );
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    // All pictures in one write: the store takes them all or none.
+    const files = toWrite.map(({ path, bytes }) => ({ path: `${root}/${path.relative}`, bytes }));
+    await platform.fileSystem.writeFiles(files);
+    written.push(...files.map((f) => f.path));
     if (hidden.length !== hiddenBefore.length) {
       wroteHidden = true;
       await writeHidden(store, hidden);

@@ -30,6 +30,8 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file durably: afterwards it is either complete or absent. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Writes several files durably, in order, as one: afterwards all of them are complete, or none was written. */
+  writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void>;
   /** The whole file's bytes; a missing file is an error. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Removes one file; a missing file is an error, and a folder is never removed this way. */

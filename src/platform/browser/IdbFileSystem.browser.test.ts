@@ -170,6 +170,20 @@ describe('IdbFileSystem', () => {
     expect(await readBack(fs, `${ROOT}/viejo.png`)).toEqual(PNG);
   });
 
+  it('writes a batch of files as one: all of them in order, or none when one cannot be written', async () => {
+    const fs = store();
+    await fs.createDirectory(`${ROOT}/amarillo`);
+    await fs.writeFile(`${ROOT}/amarillo/viejo.png`, PNG);
+    const before = await fs.listRecursive(ROOT);
+    for (const bad of [`${ROOT}/no-existe/x.png`, `${ROOT}/amarillo`]) {
+      await expect(fs.writeFiles([{ path: `${ROOT}/amarillo/a.png`, bytes: PNG }, { path: bad, bytes: PNG }])).rejects.toThrow();
+      expect(await fs.listRecursive(ROOT)).toEqual(before);
+    }
+    await fs.writeFiles([{ path: `${ROOT}/amarillo/b.png`, bytes: PNG }, { path: `${ROOT}/amarillo/a.png`, bytes: PNG.subarray(0, 8) }]);
+    expect((await fs.listRecursive(ROOT)).map((e) => e.path)).toEqual([`${ROOT}/amarillo`, `${ROOT}/amarillo/viejo.png`, `${ROOT}/amarillo/b.png`, `${ROOT}/amarillo/a.png`]);
+    expect(await fs.readBytes(`${ROOT}/amarillo/a.png`)).toEqual(PNG.subarray(0, 8));
+  });
+
   it('shows no part of a write whose transaction is cut short', async () => {
     const name = `prueba-corte-${counter++}`;
     const fs = store(name);

@@ -188,6 +188,31 @@ export class IdbFileSystem implements FileSystem {
     }
   }
 
+  async writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void> {
+    for (const { path } of files) checkPath(path);
+    if (files.length === 0) return;
+    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    const entries = tx.objectStore('entries');
+    const contents = tx.objectStore('contents');
+    try {
+      let seq = await nextSeq(entries);
+      for (const { path, bytes } of files) {
+        const parent = parentOf(path) ?? '/';
+        if (!this.knownFolders.has(parent) && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
+        const existing = await entries.get(path);
+        if (existing?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+        const entryPut = entries.put(existing?.ancestors ? existing : entryOf(path, 'file', seq++));
+        entryPut.catch(() => undefined);
+        await Promise.all([entryPut, contents.put(ownBytes(bytes), path)]);
+      }
+      await tx.done;
+    } catch (error) {
+      // One transaction: a failure anywhere takes back every file of the batch.
+      abort(tx);
+      throw error;
+    }
+  }
+
   async listRecursive(path: string): Promise<FileEntry[]> {
     checkPath(path);
     const tx = (await this.db()).transaction('entries', 'readonly');

@@ -45,6 +45,18 @@ export class MemoryFileSystem implements FileSystem {
     this.writes.push(path);
   }
 
+  async writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void> {
+    for (const { path } of files) {
+      const parent = parentOf(path);
+      if (parent && this.nodes.get(parent)?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
+      if (this.nodes.get(path)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+    }
+    for (const { path, bytes } of files) {
+      this.nodes.set(path, { kind: 'file', bytes: bytes.slice() });
+      this.writes.push(path);
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const node = this.nodes.get(path);
     if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
