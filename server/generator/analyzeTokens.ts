@@ -1,4 +1,4 @@
-import type { Lexicon, PersonIndex, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import type { Lexicon, NounEntry, PersonIndex, PlaceEntry, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import { emptyAnalysis, type Analysis, type TypedTail } from './analysis.ts';
 import { assignRoles, isPersonLike, isState, placeStates, silentSubject, stateReason } from './assignRoles.ts';
 import type { Token } from './matchTokens.ts';
@@ -32,6 +32,16 @@ const QUESTION_PERSON: Record<QuestionEntry['asks'], PersonIndex> = {
   place: 3,
   time: 3,
   manner: 3,
+};
+
+/** The same with estar or ser and nobody picked: ¿Qué es?, ¿Quién es?, ¿Cómo estás?, ¿Dónde estás? */
+const COPULA_QUESTION_PERSON: Record<QuestionEntry['asks'], PersonIndex> = {
+  person: 2,
+  thing: 2,
+  time: 2,
+  cause: 1,
+  place: 1,
+  manner: 1,
 };
 
 /**
@@ -253,7 +263,12 @@ function analyzeClause(
       // "Quién ayudar yo" -> "¿Quién me ayuda?": quién does it, the one picked is the object.
       const doer = question.asks === 'person' ? -1 : a.objects.findIndex((r) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate));
       if (doer >= 0) a.subjects.push(...a.objects.splice(doer, 1));
-      else a.subjects.push(silentSubject(QUESTION_PERSON[question.asks]));
+      // "¿Por qué no vamos al parque?": a why-not is a suggestion.
+      // "¿Qué pasa?": with a verb that takes no object, qué is what does it.
+      else if (question.asks === 'thing' && a.verbs[a.verbs.length - 1].intransitive && a.verbs[a.verbs.length - 1].thingLink === null) {
+        a.subjects.push(silentSubject(2));
+      }
+      else a.subjects.push(silentSubject(question.asks === 'cause' && a.negated ? 3 : QUESTION_PERSON[question.asks]));
     }
     return a;
   }
@@ -269,6 +284,19 @@ function analyzeClause(
   const wants = querer?.kind === 'verb' && !isReason && (question === null || question.asks === 'person') ? querer : null;
   const goes = ir?.kind === 'verb' && !isReason ? ir : null;
 
+  if (question?.asks === 'place' && !predicative && people.length === 0 && things.length === 0 && a.places.length === 1 && a.places[0].kind === 'place' && (copulaPos < 0 || a.copula === 'estar')) {
+    // "Dónde baño" -> "¿Dónde está el baño?": asked where, the place is what is looked for.
+    const place = a.places[0] as PlaceEntry;
+    const noun: NounEntry = {
+      kind: 'noun', key: place.key, gender: place.gender, number: place.number, mass: !place.article, medium: false,
+      alwaysDefinite: place.article, elArticle: false, instrument: false, animate: false, food: false, takesFlavour: false, state: false,
+    };
+    a.mode = 'copula';
+    a.copula = 'estar';
+    a.places = [];
+    a.subjects = [{ kind: 'noun', entry: noun, modifiers: [], flavour: null }];
+    return a;
+  }
   const asksWhere = question?.asks === 'place' || question?.asks === 'manner';
   const asksWho = question?.asks === 'person' && people.length > 0 && things.length === 0;
   if ((asksWhere || asksWho) && copulaPos < 0 && !predicative && a.places.length === 0 && (people.length > 0 || things.length > 0)) {
@@ -279,7 +307,7 @@ function analyzeClause(
     a.objects = things.filter((r) => !a.subjects.includes(r));
     return a;
   }
-  if (question && copulaPos < 0 && a.places.length > 0 && goes && !predicative) {
+  if (question && question.asks !== 'place' && copulaPos < 0 && a.places.length > 0 && goes && !predicative) {
     // "Cuándo parque" -> "¿Cuándo vamos al parque?".
     a.mode = 'verb';
     a.verbs = [goes];
@@ -313,7 +341,8 @@ function analyzeClause(
     const saysWhat = a.copula === 'ser' && a.predicates.length === 0 && a.objects.some((r) => r.kind === 'unknown');
     if (a.subjects.length === 0 && saysWhat) a.subjects.push(silentSubject(2));
     // "Quién ser" -> "¿Quién es?", "Cómo estar" -> "¿Cómo estás?".
-    if (a.subjects.length === 0 && question) a.subjects.push(silentSubject(question.asks === 'manner' ? 1 : QUESTION_PERSON[question.asks]));
+    // "Qué ser" -> "¿Qué es?", "Cómo estar" -> "¿Cómo estás?", "Dónde estar" -> "¿Dónde estás?".
+    if (a.subjects.length === 0 && question) a.subjects.push(silentSubject(COPULA_QUESTION_PERSON[question.asks]));
   } else if (hasThings && wants && (hasPersons || !predicative)) {
     // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
     a.mode = 'verb';

@@ -321,7 +321,9 @@ export function realizeClause(a: Analysis, question: QuestionEntry | null, speak
   if (!asked) return words.join(' ');
   // "¿Adónde vamos?": asking where one goes.
   const goes = a.mode === 'verb' && a.verbs.some((v) => v.destination) && a.places.length === 0;
-  if (question) words.unshift(question.asks === 'place' && goes ? 'adónde' : question.key);
+  // "¿A qué jugamos?": the question word takes the link of what it stands for.
+  const link = question?.asks === 'thing' && a.mode === 'verb' ? a.verbs[a.verbs.length - 1].thingLink : null;
+  if (question) words.unshift(question.asks === 'place' && goes ? 'adónde' : link ? `${link} ${question.key}` : question.key);
   return asQuestion(words.join(' '));
 }
 
