@@ -2,22 +2,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { openBoard } from './board';
+import { dialogNames as gridNames, openPanel } from './panel';
 
 // Real pictures of the shipped set stand for a family's photos.
 const PHOTO = new Uint8Array(readFileSync('public/assets/imagenes/amarillo/yo.png'));
 const description = (extra: object) => strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1, ...extra }));
-
-async function openPanel(page: Page) {
-  const button = page.getByRole('button', { name: 'Ajustes', exact: true });
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(2300);
-  await page.mouse.up();
-  const panel = page.getByRole('dialog', { name: 'Ajustes' });
-  await expect(panel).toBeVisible();
-  return panel;
-}
 
 async function importFile(page: Page, name: string, bytes: Uint8Array) {
   const chooser = page.waitForEvent('filechooser');
@@ -77,14 +66,12 @@ function storeDump(page: Page): Promise<string> {
   });
 }
 
+/** The captions of a category's dialog, opened and closed again. */
 async function dialogNames(page: Page, question: string): Promise<string[]> {
   await page.getByRole('button', { name: question, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: question });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Yo', exact: true })).toBeVisible();
-  const names = (await dialog.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''))).filter((n) => n !== 'Cerrar');
+  const names = await gridNames(page, question);
   await page.keyboard.press('Escape');
-  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('dialog', { name: question })).toBeHidden();
   return names;
 }
 
