@@ -24,6 +24,8 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
   await expect(strip(page).getByText('Error al cargar la imagen')).toHaveCount(0);
 
   const expected = (await (await request.post('/generate_sentence', { data: { sequence: 'Jugar marta' } })).json()).generated_sentence as string;
+  // The service knows a given name although the board sends it in lower case.
+  expect(expected).toContain('Marta');
   const sent = page.waitForRequest((r) => r.url().endsWith('/generate_sentence') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Enviar' }).click();
   expect((await sent).postData()).toBe('{"sequence":"Jugar marta"}');
@@ -33,10 +35,24 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
 });
 
 test('into a category with covers: an existing folder, and a new folder whose cover is the picture', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __persistCalls: number };
+    w.__persistCalls = 0;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      w.__persistCalls++;
+      return persist();
+    };
+  });
   await openBoard(page);
   await openPanel(page);
   await expect(await addPictogram(page, { name: 'Galleta de Luis', question: '¿Qué es?', folder: 'Comida' })).toBeHidden();
   await expect(await addPictogram(page, { name: 'Luis', question: '¿Qué es?', folder: 'Mi clase', newFolder: true })).toBeHidden();
+  // Keeping the store for good is asked once, at the first own pictogram, and the panel says the answer.
+  expect(await page.evaluate(() => (window as unknown as { __persistCalls: number }).__persistCalls)).toBe(1);
+  const kept = await page.evaluate(() => navigator.storage.persisted());
+  await expect(page.getByRole('region', { name: 'Almacenamiento' })).toContainText(kept ? 'Almacenamiento permanente concedido' : 'Almacenamiento permanente no concedido');
+  await expect(page.getByRole('region', { name: 'Almacenamiento' })).toContainText(/En uso: [\d,]+ (bytes|kB|MB)/);
   await page.getByRole('dialog', { name: 'Ajustes' }).getByRole('button', { name: 'Cerrar' }).click();
 
   await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();

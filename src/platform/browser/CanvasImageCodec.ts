@@ -14,13 +14,6 @@ export function hasTransparency(rgba: Uint8ClampedArray): boolean {
  */
 export class CanvasImageCodec implements ImageCodec {
   async cropToPictogram(image: Blob, area: CropArea, maxSide: number): Promise<EncodedImage> {
-    let probe: ImageBitmap;
-    try {
-      probe = await createImageBitmap(image, { resizeWidth: 1, resizeHeight: 1 });
-    } catch {
-      throw new Error('El archivo no es una imagen que se pueda leer');
-    }
-    probe.close();
     const x = Math.max(0, Math.round(area.x));
     const y = Math.max(0, Math.round(area.y));
     const width = Math.max(1, Math.round(area.width));
@@ -28,7 +21,12 @@ export class CanvasImageCodec implements ImageCodec {
     const scale = Math.min(1, maxSide / Math.max(width, height));
     const outWidth = Math.max(1, Math.round(width * scale));
     const outHeight = Math.max(1, Math.round(height * scale));
-    const bitmap = await createImageBitmap(image, x, y, width, height, { resizeWidth: outWidth, resizeHeight: outHeight, resizeQuality: 'high' });
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(image, x, y, width, height, { resizeWidth: outWidth, resizeHeight: outHeight, resizeQuality: 'high' });
+    } catch {
+      throw new Error('El archivo no es una imagen que se pueda leer');
+    }
     try {
       const canvas = new OffscreenCanvas(outWidth, outHeight);
       const context = canvas.getContext('2d');

@@ -56,7 +56,7 @@ type Errors = Partial<Record<'imagen' | 'nombre' | 'categoria' | 'carpeta' | 'po
 
 /** "Añadir pictograma": a picture, its square crop, a name, and where it goes. */
 export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; onSaved: (message: string) => void }) {
-  const { controller, version } = usePanel();
+  const { controller, version, changed } = usePanel();
   const platform = controller.platform;
   const titleId = useId();
   const [picked, pick] = usePicked();
@@ -83,6 +83,15 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
     return Object.keys(next).length === 0 && !('field' in destination) ? { destination } : null;
   };
 
+  // The first own pictogram is when losing the store would start to cost something; asked after the save, off its path.
+  const askAfterFirstSave = async () => {
+    if ((await platform.storage.persisted().catch(() => null)) !== false) return;
+    if ((await allOwnPictograms(platform, carpetas).catch(() => [])).length !== 1) return;
+    await askToKeepStore(platform);
+    // The panel shows the browser's answer.
+    changed();
+  };
+
   const save = async () => {
     const checked = check();
     if (!checked || !picked || saving) return;
@@ -90,11 +99,9 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
     try {
       const { destination } = checked;
       if (destination.newFolder && coverMode === 'other' && cover) destination.newFolder = { cover: { image: cover.file, area: await centredSquare(cover.url) } };
-      const hadOwn = (await allOwnPictograms(platform, carpetas).catch(() => [])).length > 0;
       const crop = area ?? (await centredSquare(picked.url));
       await saveOwnPictogram(platform, { image: picked.file, area: crop, name, destination });
-      // The first own pictogram is when losing the store would start to cost something.
-      if (!hadOwn) void askToKeepStore(platform);
+      void askAfterFirstSave();
       onSaved(`Pictograma «${name.trim()}» guardado en ${preguntas[carpetas.indexOf(destination.category)]}.`);
     } catch (error) {
       setSaving(false);
