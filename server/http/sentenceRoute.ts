@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SentenceGenerator, Speaker } from '../generator/createGenerator.ts';
+import { cleanSequence } from './cleanSequence.ts';
 import { HttpError } from './httpError.ts';
 
 /** Longest sequence accepted, in characters; a long board message is a few hundred. */
@@ -42,8 +43,8 @@ export function registerSentenceRoute(
     schema: { body: bodySchema },
     onSend: noStore,
     handler: async (request) => {
-      const { sequence } = request.body;
-      if (sequence.trim() === '') throw new HttpError(400, 'sequence is empty');
+      const sequence = cleanSequence(request.body.sequence);
+      if (sequence === '') throw new HttpError(400, 'sequence is empty');
       let sentence: string;
       try {
         sentence = generate(sequence, { speaker: speakerOf(request.body) });

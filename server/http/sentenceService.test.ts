@@ -74,6 +74,15 @@ describe('POST /generate_sentence', () => {
     expect(await response.json()).toEqual({ generated_sentence: 'Mamá come una manzana.' });
   });
 
+  it.each([
+    ['a bidi override', 'Yo querer \u202eagua', 'Yo quiero agua.'],
+    ['zero-width and control characters', '\u200bYo\u0007 querer\u00ad agua\ufeff', 'Yo quiero agua.'],
+    ['decomposed accents', 'Mama\u0301 comer manzana', 'Mamá come una manzana.'],
+  ])('builds the sentence without %s', async (_name, sequence, sentence) => {
+    const response = await post(service.url, JSON.stringify({ sequence }));
+    expect(await response.json()).toEqual({ generated_sentence: sentence });
+  });
+
   it('ignores members other than "sequence"', async () => {
     const response = await post(service.url, JSON.stringify({ sequence: 'Querer agua', extra: [1, 2], __proto__: { x: 1 } }));
     expect(await response.json()).toEqual({ generated_sentence: 'Quiero agua.' });
@@ -120,6 +129,7 @@ describe('POST /generate_sentence', () => {
     ['with null', '{"sequence": null}', 'application/json', 400, '"sequence" must be a string'],
     ['with a list', '{"sequence": ["yo", "querer"]}', 'application/json', 400, '"sequence" must be a string'],
     ['with an empty sequence', '{"sequence": "   "}', 'application/json', 400, 'sequence is empty'],
+    ['with only invisible characters', '{"sequence": "\\u200b \\u202e\\ud800"}', 'application/json', 400, 'sequence is empty'],
     ['with an over-long sequence', JSON.stringify({ sequence: 'a'.repeat(1001) }), 'application/json', 400, '"sequence" is longer than 1000 characters'],
     ['over the size limit', JSON.stringify({ sequence: 'agua '.repeat(1000) }), 'application/json', 413, 'body is larger than 4096 bytes'],
     ['not UTF-8', INVALID_UTF8, 'application/json', 400, 'body is not valid UTF-8'],
