@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'assets', 'public/generated', 'test-results', 'playwright-report', 'coverage', '.reports'] },
+  { ignores: ['dist', 'dist-server', 'node_modules', 'assets', 'public/generated', 'test-results', 'playwright-report', 'coverage', '.reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -31,7 +31,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // npm test builds first and runs what npm start runs; on its own this runs the sources.
+    command: process.env.E2E_COMPILED_SERVICE ? 'node dist-server/main.js' : 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/health`,
     env: { PORT: String(port), HOST: '127.0.0.1' },
     reuseExistingServer: false,

@@ -1,14 +1,18 @@
-// Builds what is missing, then starts the sentence service, which also serves the board.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+// Builds what is missing (where the build tools are installed), then starts the sentence service,
+// which also serves the board. A production install (npm ci --omit=dev) runs the prebuilt copy as it is.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { launchService } from './serviceLauncher.mjs';
 
-function newest(dir) {
+const SERVICE = 'dist-server/main.js';
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  if (!statSync(path).isDirectory()) return statSync(path).mtimeMs;
   let t = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    t = Math.max(t, entry.isDirectory() ? newest(p) : statSync(p).mtimeMs);
-  }
+  for (const entry of readdirSync(path, { withFileTypes: true })) t = Math.max(t, newest(join(path, entry.name)));
   return t;
 }
 
@@ -17,12 +21,27 @@ function sh(command, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-sh('node', ['scripts/build-assets.mjs']);
-sh('node', ['scripts/build-icons.mjs']);
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('public'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
-if (built < sources) sh('npx', ['vite', 'build']);
-// The service runs as a child that gets every stop signal sent to this launcher.
-const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+function installed(name) {
+  try {
+    createRequire(import.meta.url).resolve(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (installed('vite') && installed('typescript')) {
+  sh(process.execPath, ['scripts/build-assets.mjs']);
+  sh(process.execPath, ['scripts/build-icons.mjs']);
+  const board = newest('dist/index.html');
+  if (board < Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'))) {
+    sh('npx', ['vite', 'build']);
+  }
+  if (newest(SERVICE) < Math.max(newest('server'), newest('scripts/pictogramTable.mjs'), newest('tsconfig.server.json'))) {
+    sh(process.execPath, ['scripts/build-server.mjs']);
+  }
+} else if (!existsSync(SERVICE)) {
+  console.error(`Falta ${SERVICE}: en una instalación sin herramientas de desarrollo, copia dist/ y dist-server/ de "npm run build".`);
+  process.exit(1);
+}
+launchService([SERVICE]);

@@ -26,7 +26,7 @@ if (!only || only === 'unit') {
 }
 if (!only || only === 'e2e') {
   failed += run('Build', 'npm', ['run', '-s', 'build']);
-  failed += run('Playwright', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json' });
+  failed += run('Playwright', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/playwright.json', E2E_COMPILED_SERVICE: '1' });
 }
 const totals = printTotals();
 process.exit(failed || totals.failed ? 1 : 0);

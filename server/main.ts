@@ -31,8 +31,10 @@ async function main(): Promise<void> {
     app = await startServer({ ...settings, distDir: DEFAULT_DIST_DIR, generate: createGenerator(lexicon) });
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    if (code === 'EADDRINUSE') console.error(`El puerto ${settings.port} ya está en uso: cierra el otro servicio o usa PORT=<otro>.`);
-    else if (code === 'EADDRNOTAVAIL') console.error(`HOST=${settings.host} no es una dirección de esta máquina.`);
+    if (code === 'EADDRINUSE') {
+      console.error(`El puerto ${settings.port} ya está en uso (¿otro "npm start" abierto, u otro programa?).`);
+      console.error(`Cierra ese programa, o elige otro puerto: PORT=${settings.port + 1} npm start`);
+    } else if (code === 'EADDRNOTAVAIL') console.error(`HOST=${settings.host} no es una dirección de esta máquina.`);
     else console.error(error);
     process.exit(1);
   }
@@ -40,11 +42,11 @@ async function main(): Promise<void> {
   const port = listeningPort(app);
   const addresses = boardAddresses(port, settings.host, networkInterfaces());
   console.log(`Tablero: ${addresses.local}`);
-  for (const address of addresses.network) console.log(`En la red: ${address}`);
+  for (const address of addresses.network) console.log(`En las tabletas (misma red), abre: ${address}`);
   if (!boardIsBuilt(DEFAULT_DIST_DIR)) console.log('Aviso: falta dist/ (ejecuta "npm run build"); solo responde el servicio de frases.');
 
   let closing = false;
-  const shutdown = (signal: NodeJS.Signals) => {
+  const shutdown = (signal: string) => {
     if (closing) process.exit(1); // a second Ctrl+C does not wait
     closing = true;
     console.log(`${signal}: cerrando el servicio…`);
@@ -59,6 +61,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  process.on('SIGHUP', shutdown);
+  // Started by npm start's launcher: when the launcher is gone, so is the service, freeing the port.
+  if (process.send) process.on('disconnect', () => closing || shutdown('Lanzador cerrado'));
 }
 
 void main();

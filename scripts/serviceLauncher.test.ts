@@ -1,0 +1,54 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { connect } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const LAUNCH = "import('./scripts/serviceLauncher.mjs').then((m) => m.launchService(['--import', 'tsx', 'server/main.ts']))";
+
+/** A launcher running the service on a free loopback port, as npm start does; resolves with that port. */
+async function launch(): Promise<{ launcher: ChildProcessWithoutNullStreams; port: number; exited: Promise<number | null> }> {
+  const launcher = spawn(process.execPath, ['--input-type=module', '-e', LAUNCH], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+  });
+  const exited = new Promise<number | null>((resolve) => launcher.on('exit', (code) => resolve(code)));
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    launcher.stdout.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /Tablero: http:\/\/localhost:(\d+)\//.exec(text);
+      if (match) resolve(Number(match[1]));
+    });
+    launcher.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    launcher.on('exit', () => reject(new Error(`the launcher exited: ${text}`)));
+  });
+  return { launcher, port, exited };
+}
+
+const listening = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+
+describe('the npm start launcher', () => {
+  it('passes a stop on; one Ctrl+C that arrives twice (terminal and npm) is one clean stop', { timeout: 30_000 }, async () => {
+    const { launcher, port, exited } = await launch();
+    expect(await listening(port)).toBe(true);
+    launcher.kill('SIGINT');
+    launcher.kill('SIGINT');
+    expect(await exited).toBe(0);
+    expect(await listening(port)).toBe(false);
+  });
+
+  it('leaves no service behind holding the port when it is killed outright', { timeout: 30_000 }, async () => {
+    const { launcher, port, exited } = await launch();
+    launcher.kill('SIGKILL');
+    await exited;
+    await expect.poll(() => listening(port), { timeout: 10_000, interval: 200 }).toBe(false);
+  });
+});
