@@ -1,7 +1,9 @@
 // The sentence service: the generator alone in-process, then HTTP throughput and latency with autocannon
-// against the real start entry (its own process) on loopback.
+// against the real start entry (its own process) on loopback, as ratios to a hello-world Fastify run
+// beside it, and a classroom's first visit. Load goes only to 127.0.0.1, bounded in time and count.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { Agent, get } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -74,22 +76,22 @@ function benchGenerator(sequences: readonly string[]): BenchRow[] {
   ];
 }
 
-/** Starts server/main.ts on a free loopback port and resolves with that port. */
-function startService(): Promise<{ child: ChildProcess; port: number }> {
+/** Starts a child that prints its port on a line matching the pattern; resolves with child and port. */
+function startChild(args: string[], pattern: RegExp, env: Record<string, string> = {}): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', repo('server/main.ts')], {
+    const child = spawn(process.execPath, args, {
       cwd: repo(''),
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: '' },
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error('the service did not start within 20 s'));
+      reject(new Error('the server did not start within 20 s'));
     }, 20_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Tablero: http:\/\/localhost:(\d+)\//.exec(output);
+      const match = pattern.exec(output);
       if (match) {
         clearTimeout(timer);
         resolve({ child, port: Number(match[1]) });
@@ -97,10 +99,15 @@ function startService(): Promise<{ child: ChildProcess; port: number }> {
     });
     child.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the service exited with ${code}: ${output}`));
+      reject(new Error(`the server exited with ${code}: ${output}`));
     });
   });
 }
+
+/** The real start entry on a free loopback port. */
+const startService = () =>
+  startChild(['--import', 'tsx', repo('server/main.ts')], /Tablero: http:\/\/localhost:(\d+)\//, { PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: '' });
+const startHelloWorld = () => startChild([repo('bench/helloWorld.mjs')], /listening (\d+)/);
 
 function stopService(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
@@ -111,26 +118,106 @@ function stopService(child: ChildProcess): Promise<void> {
   });
 }
 
+type Load = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string }[];
+
+async function load(port: number, requests: Load, connections = 10, duration = 3) {
+  const options = { url: `http://127.0.0.1:${port}`, connections, pipelining: 1, requests };
+  await autocannon({ ...options, duration: 1 }); // warm-up: JIT and connection set-up
+  return autocannon({ ...options, duration });
+}
+
+/** Every file the board's offline worker fetches on a first visit, as URL paths. */
+function precachedPaths(): string[] {
+  const worker = readFileSync(repo('dist/sw.js'), 'utf8');
+  return [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => `/${m[1].split('/').map(encodeURIComponent).join('/')}`);
+}
+
+function fetchAll(agent: Agent, port: number, paths: readonly string[], parallel: number): Promise<number> {
+  let next = 0;
+  let failures = 0;
+  const one = (path: string) =>
+    new Promise<void>((resolve) => {
+      const request = get({ host: '127.0.0.1', port, path, agent, headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+        if (response.statusCode !== 200) failures++;
+        response.resume();
+        response.on('end', resolve);
+      });
+      request.on('error', () => {
+        failures++;
+        resolve();
+      });
+    });
+  const worker = async () => {
+    while (next < paths.length) await one(paths[next++]);
+  };
+  return Promise.all(Array.from({ length: parallel }, worker)).then(() => failures);
+}
+
+/** 30 tablets at once, each fetching every precached file over 6 connections, as a browser does. */
+async function classroomVisit(port: number): Promise<BenchRow[]> {
+  const paths = precachedPaths();
+  const tablets = 30;
+  const agents = Array.from({ length: tablets }, () => new Agent({ keepAlive: true, maxSockets: 6 }));
+  const start = performance.now();
+  const failures = await Promise.all(agents.map((agent) => fetchAll(agent, port, paths, 6)));
+  const elapsed = performance.now() - start;
+  for (const agent of agents) agent.destroy();
+  return [
+    { figure: `service: a classroom's first visit (${tablets} tablets × ${paths.length} precached files)`, value: elapsed / 1000, unit: 's', goal: '<= 10' },
+    { figure: "service: failed files in the classroom's visit", value: failures.reduce((a, b) => a + b, 0), unit: 'files', goal: '0' },
+  ];
+}
+
+function pictogramPath(): string {
+  const manifest = JSON.parse(readFileSync(repo('dist/AssetManifest.json'), 'utf8')) as Record<string, unknown>;
+  const key = Object.keys(manifest).find((k) => k.startsWith('assets/imagenes/') && k.endsWith('.png') && !k.includes('portada'));
+  if (!key) throw new Error('no pictogram in dist/AssetManifest.json');
+  return `/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 async function benchHttp(sequences: readonly string[]): Promise<BenchRow[]> {
-  const { child, port } = await startService();
+  const built = existsSync(repo('dist/sw.js'));
+  const hello = await startHelloWorld();
+  const service = await startService();
   try {
-    const requests = sequences.map((sequence) => ({
+    const rows: BenchRow[] = [];
+    const sentences: Load = sequences.map((sequence) => ({
       method: 'POST',
       path: '/generate_sentence',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ sequence }),
     }));
-    const options = { url: `http://127.0.0.1:${port}`, connections: 10, pipelining: 1, requests };
-    await autocannon({ ...options, duration: 1 }); // warm-up: JIT and connection set-up
-    const result = await autocannon({ ...options, duration: 3 });
-    return [
-      { figure: 'service: requests per second (10 connections, loopback)', value: result.requests.average, unit: 'req/s', goal: '>= 5000' },
-      { figure: 'service: latency p50', value: result.latency.p50, unit: 'ms', goal: '' },
-      { figure: 'service: latency p99', value: result.latency.p99, unit: 'ms', goal: '< 10' },
-      { figure: 'service: non-2xx answers and errors', value: result.non2xx + result.errors + result.timeouts, unit: 'responses', goal: '0' },
-    ];
+    const helloPost: Load = [{ method: 'POST', path: '/', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sequence: sequences[0] }) }];
+    // Alternating the two servers, so that drift of the machine's load touches both alike.
+    const helloGet = await load(hello.port, [{ method: 'GET', path: '/' }]);
+    if (built) {
+      const pictogram = await load(service.port, [{ method: 'GET', path: pictogramPath(), headers: { 'accept-encoding': 'br, gzip' } }]);
+      rows.push(
+        { figure: 'static: pictogram GET (Accept-Encoding: br, gzip) per second', value: pictogram.requests.average, unit: 'req/s', goal: '' },
+        { figure: 'static: pictogram GET / hello-world Fastify GET', value: pictogram.requests.average / helloGet.requests.average, unit: 'ratio', goal: '>= 0.6' },
+      );
+    }
+    const helloPosted = await load(hello.port, helloPost);
+    const posted = await load(service.port, sentences);
+    rows.push(
+      { figure: 'hello-world Fastify GET per second', value: helloGet.requests.average, unit: 'req/s', goal: '' },
+      { figure: 'service: requests per second (10 connections, loopback)', value: posted.requests.average, unit: 'req/s', goal: '>= 5000' },
+      { figure: 'service: POST /generate_sentence / hello-world Fastify POST', value: posted.requests.average / helloPosted.requests.average, unit: 'ratio', goal: '>= 0.6' },
+      { figure: 'service: latency p50', value: posted.latency.p50, unit: 'ms', goal: '' },
+      { figure: 'service: latency p99', value: posted.latency.p99, unit: 'ms', goal: '< 10' },
+      { figure: 'service: non-2xx answers and errors', value: posted.non2xx + posted.errors + posted.timeouts, unit: 'responses', goal: '0' },
+    );
+    const crowded = await load(service.port, sentences, 100);
+    rows.push(
+      { figure: 'service: latency p99 at 100 connections', value: crowded.latency.p99, unit: 'ms', goal: '< 50' },
+      { figure: 'service: non-2xx and errors at 100 connections', value: crowded.non2xx + crowded.errors + crowded.timeouts, unit: 'responses', goal: '0' },
+    );
+    if (built) rows.push(...(await classroomVisit(service.port)));
+    else rows.push({ figure: 'static and classroom figures need a built board (npm run build)', value: NaN, unit: '', goal: '' });
+    return rows;
   } finally {
-    await stopService(child);
+    await stopService(service.child);
+    await stopService(hello.child);
   }
 }
 

@@ -1,20 +1,26 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const LAUNCH = "import('./scripts/serviceLauncher.mjs').then((m) => m.launchService(['--import', 'tsx', 'server/main.ts']))";
+// The compiled service, as npm start runs it.
+const LAUNCH = "import('./scripts/serviceLauncher.mjs').then((m) => m.launchService(['dist-server/main.js']))";
+
+beforeAll(() => {
+  const build = spawnSync(process.execPath, ['scripts/build-server.mjs'], { cwd: ROOT, encoding: 'utf8' });
+  if (build.status !== 0) throw new Error(`the service did not compile: ${build.stdout}${build.stderr}`);
+}, 120_000);
 
 /** A launcher running the service on a free loopback port, as npm start does; resolves with that port. */
-async function launch(): Promise<{ launcher: ChildProcessWithoutNullStreams; port: number; exited: Promise<number | null> }> {
+async function launch(): Promise<{ launcher: ChildProcessWithoutNullStreams; port: number; exited: Promise<number | null>; output: () => string }> {
   const launcher = spawn(process.execPath, ['--input-type=module', '-e', LAUNCH], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
   });
   const exited = new Promise<number | null>((resolve) => launcher.on('exit', (code) => resolve(code)));
+  let text = '';
   const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
     launcher.stdout.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const match = /Tablero: http:\/\/localhost:(\d+)\//.exec(text);
@@ -23,7 +29,7 @@ async function launch(): Promise<{ launcher: ChildProcessWithoutNullStreams; por
     launcher.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
     launcher.on('exit', () => reject(new Error(`the launcher exited: ${text}`)));
   });
-  return { launcher, port, exited };
+  return { launcher, port, exited, output: () => text };
 }
 
 const listening = (port: number) =>
@@ -37,11 +43,11 @@ const listening = (port: number) =>
 
 describe('the npm start launcher', () => {
   it('passes a stop on; one Ctrl+C that arrives twice (terminal and npm) is one clean stop', { timeout: 30_000 }, async () => {
-    const { launcher, port, exited } = await launch();
+    const { launcher, port, exited, output } = await launch();
     expect(await listening(port)).toBe(true);
     launcher.kill('SIGINT');
     launcher.kill('SIGINT');
-    expect(await exited).toBe(0);
+    expect(await exited, output()).toBe(0);
     expect(await listening(port)).toBe(false);
   });
 

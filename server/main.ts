@@ -39,12 +39,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const port = listeningPort(app);
-  const addresses = boardAddresses(port, settings.host, networkInterfaces());
-  console.log(`Tablero: ${addresses.local}`);
-  for (const address of addresses.network) console.log(`En las tabletas (misma red), abre: ${address}`);
-  if (!boardIsBuilt(DEFAULT_DIST_DIR)) console.log('Aviso: falta dist/ (ejecuta "npm run build"); solo responde el servicio de frases.');
-
+  // Stops are handled from here on, before the addresses are printed for anyone to act on.
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) process.exit(1); // a second Ctrl+C does not wait
@@ -64,6 +59,12 @@ async function main(): Promise<void> {
   process.on('SIGHUP', shutdown);
   // Started by npm start's launcher: when the launcher is gone, so is the service, freeing the port.
   if (process.send) process.on('disconnect', () => closing || shutdown('Lanzador cerrado'));
+
+  const port = listeningPort(app);
+  const addresses = boardAddresses(port, settings.host, networkInterfaces());
+  console.log(`Tablero: ${addresses.local}`);
+  for (const address of addresses.network) console.log(`En las tabletas (misma red), abre: ${address}`);
+  if (!boardIsBuilt(DEFAULT_DIST_DIR)) console.log('Aviso: falta dist/ (ejecuta "npm run build"); solo responde el servicio de frases.');
 }
 
 void main();
