@@ -72,19 +72,6 @@ async function openPanel(page: Page) {
   return panel;
 }
 
-const lastCaption = (page: Page, name: string) =>
-  page.waitForFunction(
-    (expected) => {
-      const grid = document.querySelector<HTMLElement>('[role="dialog"] [data-grid]');
-      if (!grid) return false;
-      grid.scrollTop = grid.scrollHeight;
-      const captions = grid.querySelectorAll('[data-caption]');
-      return captions.length > 0 && captions[captions.length - 1].textContent === expected;
-    },
-    name,
-    { polling: 'raf', timeout: 60_000 },
-  );
-
 interface SaveFigures {
   savedMs: number[];
   inDialogMs: number[];
@@ -93,6 +80,8 @@ interface SaveFigures {
 
 async function measureSaves(browser: Browser, url: string, rate: number): Promise<SaveFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-ES' });
+  // The functions run in the page keep their names through the TypeScript loader, which calls this.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   try {
@@ -110,18 +99,46 @@ async function measureSaves(browser: Browser, url: string, rate: number): Promis
       await form.getByRole('radiogroup', { name: 'Categoría' }).getByRole('radio', { name: QUESTION, exact: true }).check();
       await page.waitForTimeout(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      // Timed in the page from the tap itself, so the driver's round trips do not count.
-      await form.getByRole('button', { name: 'Guardar' }).evaluate((button) => {
-        button.addEventListener('pointerdown', () => ((window as unknown as { __t0: number }).__t0 = performance.now()), { once: true, capture: true });
-      });
-      await form.getByRole('button', { name: 'Guardar' }).click();
-      await form.waitFor({ state: 'detached', timeout: 60_000 });
-      figures.savedMs.push(await page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0));
-      await panel.getByRole('button', { name: 'Cerrar' }).click();
-      await panel.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: QUESTION, exact: true }).click();
-      await lastCaption(page, name);
-      figures.inDialogMs.push(await page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0));
+      // All in the page, from the tap itself: the tap on Guardar, the panel closed as soon as it says the
+      // pictogram is saved, the category tapped as soon as the board shows; no round trips of the driver.
+      const times = await page.evaluate(
+        async ([name, question]) => {
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          const until = async <T,>(test: () => T | null | undefined | false): Promise<T> => {
+            for (;;) {
+              const value = test();
+              if (value) return value;
+              await frame();
+            }
+          };
+          const dialog = (label: string) =>
+            [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() === label);
+          const buttonIn = (root: HTMLElement, label: string) =>
+            [...root.querySelectorAll<HTMLElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label);
+          const form = dialog('Añadir pictograma')!;
+          const save = buttonIn(form, 'Guardar')!;
+          const start = performance.now();
+          save.click();
+          const panel = dialog('Ajustes')!;
+          await until(() => [...panel.querySelectorAll('[role="status"]')].some((s) => s.textContent?.includes(`«${name}» guardado`)));
+          const saved = performance.now() - start;
+          buttonIn(panel, 'Cerrar')!.click();
+          const tile = await until(() => !document.body.contains(panel) && document.querySelector<HTMLElement>(`button[aria-label="${question}"]`));
+          tile.click();
+          await until(() => {
+            const grid = dialog(question)?.querySelector<HTMLElement>('[data-grid]');
+            if (!grid) return false;
+            grid.scrollTop = grid.scrollHeight;
+            const captions = grid.querySelectorAll('[data-caption]');
+            return captions.length > 0 && captions[captions.length - 1].textContent === name;
+          });
+          await frame();
+          return { saved, inDialog: performance.now() - start };
+        },
+        [name, QUESTION] as const,
+      );
+      figures.savedMs.push(times.saved);
+      figures.inDialogMs.push(times.inDialog);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.getByRole('dialog', { name: QUESTION }).getByRole('button', { name: 'Cerrar' }).click();
       await page.getByRole('dialog', { name: QUESTION }).waitFor({ state: 'detached' });
@@ -195,7 +212,7 @@ export async function run(): Promise<BenchRow[]> {
       const f = await measureSaves(browser, url, rate);
       const photo = `${(f.photoBytes / 1e6).toFixed(1)} MB 4000×3000 JPEG`;
       rows.push(
-        { figure: `own pictogram: tap on Guardar to saved and listed, ${photo}, CPU ×${rate} (median of ${f.savedMs.length})`, value: median(f.savedMs), unit: 'ms', goal: '' },
+        { figure: `own pictogram: tap on Guardar to saved (the panel says so), ${photo}, CPU ×${rate} (median of ${f.savedMs.length})`, value: median(f.savedMs), unit: 'ms', goal: '' },
         { figure: `own pictogram: tap on Guardar to shown last in its dialog, CPU ×${rate} (median of ${f.inDialogMs.length})`, value: median(f.inDialogMs), unit: 'ms', goal: rate === 1 ? '< 1000' : '≤ 3000' },
       );
     }

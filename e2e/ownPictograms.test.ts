@@ -135,3 +135,48 @@ test('a tap on Ajustes only shows how to open it; who is speaking goes with the 
   }
   expect(bodies).toEqual(['{"sequence":"Yo","speaker":{"gender":"f"}}', '{"sequence":"Yo","speaker":{"gender":"m"}}', '{"sequence":"Yo"}']);
 });
+
+test('an own pictogram renamed, moved and, after confirming, deleted', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  await expect(await addPictogram(page, { name: 'Marta', question: '¿Quién es?' })).toBeHidden();
+
+  await panel.getByRole('button', { name: 'Renombrar Marta' }).click();
+  const rename = page.getByRole('dialog', { name: 'Renombrar pictograma' });
+  await rename.getByRole('textbox', { name: 'Nombre' }).fill('Yo');
+  await rename.getByRole('button', { name: 'Guardar' }).click();
+  await expect(rename.getByText('Esta carpeta ya tiene un pictograma con ese nombre.')).toBeVisible();
+  await rename.getByRole('textbox', { name: 'Nombre' }).fill('Marta García');
+  await rename.getByRole('button', { name: 'Guardar' }).click();
+  await expect(rename).toBeHidden();
+
+  await panel.getByRole('button', { name: 'Mover Marta García' }).click();
+  const move = page.getByRole('dialog', { name: 'Mover «Marta García»' });
+  await move.getByRole('radio', { name: '¿Qué es?', exact: true }).check();
+  await move.getByRole('radiogroup', { name: 'Carpeta' }).getByRole('radio', { name: 'Comida', exact: true }).check();
+  await move.getByRole('button', { name: 'Mover' }).click();
+  await expect(move).toBeHidden();
+  await expect(panel.getByRole('list', { name: 'Pictogramas propios de ¿Qué es?' })).toContainText('Carpeta «Comida»');
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  expect(await dialogNames(page, '¿Quién es?')).not.toContain('Marta García');
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
+  await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Comida', exact: true }).click();
+  expect((await dialogNames(page, '¿Qué es?')).at(-1)).toBe('Marta García');
+  await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Cerrar' }).click();
+
+  await openPanel(page);
+  await panel.getByRole('button', { name: 'Borrar Marta García' }).click();
+  const confirm = page.getByRole('dialog', { name: '¿Borrar «Marta García»?' });
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(panel.getByRole('button', { name: 'Borrar Marta García' })).toBeVisible();
+  await panel.getByRole('button', { name: 'Borrar Marta García' }).click();
+  await confirm.getByRole('button', { name: 'Borrar' }).click();
+  await expect(panel.getByText('Todavía no hay pictogramas propios.')).toBeVisible();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
+  await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Comida', exact: true }).click();
+  expect(await dialogNames(page, '¿Qué es?')).not.toContain('Marta García');
+});
