@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { openBoard } from './board';
+import { openBoard, waitForCopy } from './board';
 import { dialogNames as gridNames, openPanel } from './panel';
 
 // Real pictures of the shipped set stand for a family's photos.
@@ -14,33 +14,10 @@ async function importFile(page: Page, name: string, bytes: Uint8Array) {
   await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
 }
 
-/** Waits for the start-up copy of the shipped set, which writes to the store on its own. */
-async function copied(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const shipped = Object.keys(await (await fetch('AssetManifest.json')).json()).filter((k) => k.startsWith('assets/imagenes/')).length;
-          const db = await new Promise<IDBDatabase>((resolve) => {
-            const open = indexedDB.open('tembiru-archivos');
-            open.onsuccess = () => resolve(open.result);
-          });
-          const files = await new Promise<number>((resolve) => {
-            const request = db.transaction('contents').objectStore('contents').count();
-            request.onsuccess = () => resolve(request.result);
-          });
-          db.close();
-          return files >= shipped;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
-
 async function newBoard(browser: Browser): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await openBoard(page);
-  await copied(page);
+  await waitForCopy(page);
   return page;
 }
 
@@ -136,7 +113,7 @@ test('hostile and broken copies are refused whole and leave the store as it was'
     ['truncated zip', valid.slice(0, Math.floor(valid.length * 0.6)), 'la copia: No es un archivo .zip válido o está dañado.'],
   ];
   await openBoard(page);
-  await copied(page);
+  await waitForCopy(page);
   const panel = await openPanel(page);
   const before = await storeDump(page);
   for (const [label, archive, reason] of rows) {
