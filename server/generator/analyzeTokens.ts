@@ -330,7 +330,15 @@ function analyzeClause(
     // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.
     a.mode = 'copula';
     // Nobody before it: a word the vocabulary lacks after it is what is said (soy divertido), not who.
-    const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref)).map((i) => i.ref);
+    if (a.copula === 'estar' && a.places.length === 0) {
+      // "Estar comedor" -> "Estoy en el comedor": a thing no table has, after estar, is where one is.
+      const where = refs.find((i) => i.pos > copulaPos && i.ref.kind === 'noun' && i.ref.guessed === true && i.ref.entry.number === 's')?.ref;
+      if (where?.kind === 'noun') {
+        a.places.push({ kind: 'place', key: where.entry.key, gender: where.entry.gender, number: 's', article: true });
+        things.splice(things.indexOf(where), 1);
+      }
+    }
+    const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref) && things.concat(people).includes(i.ref)).map((i) => i.ref);
     const nouns = things.filter((r) => r.kind === 'noun');
     a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns;
     a.objects = [...people, ...things].filter((r) => !a.subjects.includes(r));

@@ -124,6 +124,15 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       subjects.push(...named);
       for (const r of named) objects.splice(objects.indexOf(r), 1);
     }
+    if (subjects.length === 0 && mainVerb.key !== 'querer') {
+      // "Profe ayudar yo": a word no table has before the verb, with a person after it, is who does it.
+      const guessed = refs.find((i) => i.pos < firstVerbPos && i.ref.kind === 'noun' && i.ref.guessed === true)?.ref;
+      const personAfter = refs.some((i) => i.pos > firstVerbPos && isPersonLike(i.ref));
+      if (guessed && personAfter) {
+        subjects.push(guessed);
+        objects.splice(objects.indexOf(guessed), 1);
+      }
+    }
     if (subjects.length === 0) {
       // "Querer yo helado": a subject pronoun picked after the verb is still the subject.
       const pronoun = objects.findIndex((r) => r.kind === 'pronoun' && !r.entry.prepositional);

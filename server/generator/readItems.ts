@@ -139,6 +139,9 @@ export function splitSubordinates(tokens: readonly Token[]): { main: Token[]; su
   return { main, subordinates };
 }
 
+/** Endings of adjectives and participles: cansado, nerviosa, amable, valiente, feliz, listo. */
+const ADJECTIVE_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa])s?$/u;
+
 /** Small words the grammar says itself, never things: typed, they stay as they are. */
 const FUNCTION_WORDS = new Set([...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello']);
 
@@ -191,8 +194,10 @@ export function toItems(tokens: readonly Token[]): Item[] {
       previous.pos = pos;
       return;
     }
-    // After estar or ser the word says what it is like (soy divertido), as typed.
-    const afterCopula = tokens[pos - 1]?.entry?.kind === 'verb' && (tokens[pos - 1].entry as VerbEntry).copula !== null;
+    // After ser the word says what it is like (soy divertido), as typed; after estar too (estoy feliz),
+    // unless its ending says it is a thing, then it is where one is (estoy en el comedor).
+    const copula = tokens[pos - 1]?.entry?.kind === 'verb' ? (tokens[pos - 1].entry as VerbEntry).copula : null;
+    const afterCopula = copula === 'ser' || (copula === 'estar' && (ref?.kind !== 'unknown' || ADJECTIVE_SHAPED.test(ref.text)));
     const guessed = ref?.kind === 'unknown' && !token.literal && !afterCopula && guessable(ref.text, pos) ? guessNoun(ref.text) : null;
     if (guessed) {
       // "Croqueta", "piscina": a word no table has is most likely a thing, with its gender and article.

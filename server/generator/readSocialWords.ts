@@ -87,8 +87,11 @@ export function readSocialWords(picked: readonly Token[]): SocialFrame {
       return;
     }
     if (!isSocial(token)) {
-      // "Hola mamá", "Mamá gracias": the person next to a greeting is whom one speaks to.
-      const name = greeted && vocative === null ? addressed(token) : null;
+      // "Hola mamá", "Mamá gracias": the person next to a greeting is whom one speaks to; so is a word no
+      // table has right after hola, adiós or gracias (Adiós, profe).
+      const afterGreeting = picked[i - 1]?.entry?.kind === 'social' && (picked[i - 1].entry as SocialEntry).role !== 'answer';
+      const bare = token.entry === null && afterGreeting && (picked[i - 1].entry as SocialEntry).key !== 'por favor' && /^\p{L}+$/u.test(token.text);
+      const name = greeted && vocative === null ? (addressed(token) ?? (bare ? token.text : null)) : null;
       const besideGreeting = isSocial(picked[i - 1]) || (isSocial(picked[i + 1]) && tokens.length === 0);
       if (name !== null && besideGreeting) vocative = name;
       else tokens.push(token);
