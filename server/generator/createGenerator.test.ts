@@ -131,7 +131,9 @@ describe('any sequence', () => {
     ['Yo cansado', 'f', 'Yo estoy cansada.'],
     ['Cansado', 'f', 'Estoy cansada.'],
     ['Yo querer dormir porque estar cansado', 'f', 'Yo quiero dormir porque estoy cansada.'],
+    ['Mamá yo cansado', 'f', 'Mamá y yo estamos cansadas.'],
     ['Yo cansado', 'm', 'Yo estoy cansado.'],
+    ['Mamá yo cansado', 'm', 'Mamá y yo estamos cansados.'],
     ['Yo cansado', null, 'Yo estoy cansado.'],
     // Who else is spoken of, or a form the child typed, keeps its own gender.
     ['Mamá cansado', 'm', 'Mamá está cansada.'],

@@ -1,6 +1,6 @@
 import type { Gender } from '../lexicon/lexiconTypes.ts';
 import type { Analysis } from './analysis.ts';
-import { agreementOf, FIRST_PERSON, type Agreement } from './referents.ts';
+import { agreementOf, FIRST_PERSON, type Agreement, type Referent } from './referents.ts';
 
 /**
  * Person, gender and number the clause agrees with. Nobody picked: the speaker, or the main clause's
@@ -11,7 +11,12 @@ export function subjectAgreement(a: Analysis, fallback: Agreement | null, speake
   const agreement = agreementWith(a, fallback);
   // Yo, and nobody else: the speaker's gender where no typed form says it (Estoy cansada).
   const mine = agreement.index === 0 && a.hint?.gender == null && a.subjects.every((r) => r.kind === 'pronoun' && r.entry.gender === null);
-  return speaker && mine ? { ...agreement, gender: speaker } : agreement;
+  if (speaker && mine) return { ...agreement, gender: speaker };
+  // "Mamá y yo estamos cansadas": said by a girl, yo is feminine among the others.
+  const isMe = (r: Referent) => r.kind === 'pronoun' && r.entry.person === 1 && r.entry.number === 's' && r.entry.gender === null;
+  const female = (r: Referent) => isMe(r) || ((r.kind === 'person' || r.kind === 'noun') && r.entry.gender === 'f') || (r.kind === 'pronoun' && r.entry.gender === 'f');
+  if (speaker === 'f' && a.subjects.some(isMe) && a.subjects.every(female)) return { ...agreement, gender: 'f' };
+  return agreement;
 }
 
 function agreementWith(a: Analysis, fallback: Agreement | null): Agreement {
