@@ -1,33 +1,25 @@
 import type { Theme } from '@mui/material/styles';
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { CATEGORY_SCHEMES } from './categorySchemes';
 import { themeFromScheme, type ColorScheme } from './themes';
 
-/** Tonal-spot light scheme generated from a seed colour (ARGB). */
-export function schemeFromSeed(seed: number): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed >>> 0), false, 0);
-  return {
-    primary: hexFromArgb(s.primary),
-    onPrimary: hexFromArgb(s.onPrimary),
-    primaryContainer: hexFromArgb(s.primaryContainer),
-    onPrimaryContainer: hexFromArgb(s.onPrimaryContainer),
-    secondary: hexFromArgb(s.secondary),
-    onSecondary: hexFromArgb(s.onSecondary),
-    secondaryContainer: hexFromArgb(s.secondaryContainer),
-    onSecondaryContainer: hexFromArgb(s.onSecondaryContainer),
-    error: hexFromArgb(s.error),
-    onError: hexFromArgb(s.onError),
-    surface: hexFromArgb(s.surface),
-    onSurface: hexFromArgb(s.onSurface),
-    onSurfaceVariant: hexFromArgb(s.onSurfaceVariant),
-    surfaceContainerLow: hexFromArgb(s.surfaceContainerLow),
-    surfaceContainerHigh: hexFromArgb(s.surfaceContainerHigh),
-    outline: hexFromArgb(s.outline),
-  };
+/** The shipped scheme of a category colour; the palette has no other colours. */
+export function categoryScheme(seed: number): ColorScheme {
+  const scheme = CATEGORY_SCHEMES.get(seed >>> 0);
+  if (!scheme) throw new Error(`No colour scheme for 0x${(seed >>> 0).toString(16)}`);
+  return scheme;
 }
+
+// One theme per category for the run: every opening of a category hands the dialog the same object.
+const themes = new Map<number, Theme>();
 
 /** The category dialog's theme: the scheme seeded from the category colour, on a white dialog. */
 export function categoryTheme(seed: number): Theme {
-  return themeFromScheme(schemeFromSeed(seed), {
-    components: { MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ffffff' } } } },
-  });
+  let theme = themes.get(seed >>> 0);
+  if (!theme) {
+    theme = themeFromScheme(categoryScheme(seed), {
+      components: { MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: '#ffffff' } } } },
+    });
+    themes.set(seed >>> 0, theme);
+  }
+  return theme;
 }
