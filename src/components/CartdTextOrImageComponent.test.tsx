@@ -7,6 +7,8 @@ import { ControllerTeach } from '../controllers/ControllerTeach';
 import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
+import { IdbFileSystem } from '../platform/browser/IdbFileSystem';
+import { deleteDB } from 'idb';
 import { clearPixelRatio, emulatePixelRatio, physicalPixels } from './testing/pixelRatio';
 
 const YELLOW = 0xfffdd835;
@@ -384,3 +386,43 @@ describe('CartdTextOrImageComponent taps', () => {
   });
 });
 
+
+describe('CartdTextOrImageComponent over the browser file store', () => {
+  let store: IdbFileSystem;
+  const name = `prueba-tarjeta-${Date.now()}`;
+  beforeEach(async () => {
+    store = new IdbFileSystem(name);
+    await store.createDirectory(`${DOCS}/imagenes/rosa`);
+    controller = new ControllerTeach({ ...createMemoryPlatform(), fileSystem: store });
+    registry.put(controller);
+  });
+  afterEach(async () => {
+    store.close();
+    await deleteDB(name);
+  });
+
+  const shown = (screen: Awaited<ReturnType<typeof renderCard>>['screen']) => screen.container.querySelector<HTMLImageElement>('img[alt="Gato"]');
+
+  it.each([
+    ['replaced (written again)', async () => store.writeFile(localPath, await png(80, 20))],
+    ['removed and added again as an own picture', async () => {
+      await store.removeFile(localPath);
+      await store.writeFile(localPath, await png(80, 20));
+    }],
+  ])('a stored image %s under the same path shows its new content, and the old URL is released', async (_, change) => {
+    await store.writeFile(localPath, await png(40, 40));
+    const { screen, rebuild } = await renderCard({ model: new ImageModel(localPath, YELLOW) });
+    await expect.poll(() => shown(screen)?.naturalWidth).toBe(40);
+    const before = shown(screen)!.src;
+    // Built again unchanged: the same kept URL.
+    await rebuild();
+    await expect.poll(() => shown(screen)?.naturalWidth).toBe(40);
+    expect(shown(screen)!.src).toBe(before);
+
+    await change();
+    await rebuild();
+    await expect.poll(() => shown(screen)?.naturalWidth).toBe(80);
+    expect(shown(screen)!.src).not.toBe(before);
+    await expect(fetch(before)).rejects.toThrow();
+  });
+});

@@ -3,7 +3,7 @@ import type { ImageModel } from '../models/ImageModel';
 import type { Lifecycle } from '../core/Registry';
 import { platform, type Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
-import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLibrary';
+import { copiarImagenesAssetsAlLocal, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
 import { goOnAfter, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
@@ -183,6 +183,11 @@ export class ControllerTeach implements Lifecycle {
   /** The category's pictograms as its dialog offers them: the hidden ones left out. */
   async obtenerListaImagenes(folder: string): Promise<string[]> {
     return withoutHidden(await obtenerListaImagenes(this.platform, folder), this.hiddenPictograms);
+  }
+
+  /** A head start on showing the stored images: of one category's folder, or of the whole store. */
+  prepararImagenes(folder?: string): Promise<void> {
+    return prepararImagenes(this.platform, folder);
   }
 
   enviarSolicitud(sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {

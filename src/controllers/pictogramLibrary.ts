@@ -65,6 +65,8 @@ async function inSetOrder(platform: Platform, root: string, paths: string[]): Pr
 export async function copiarImagenesAssetsAlLocal(platform: Platform): Promise<void> {
   const { fileSystem, assets, console } = platform;
   try {
+    // On a first visit the worker is downloading the same files: read them from its cache, not again.
+    await assets.whenCached();
     const root = await storeRoot(platform);
     const keys = (await manifestKeys(platform)).filter((key) => key.startsWith(ASSET_PREFIX));
     for (const key of keys) {
@@ -104,5 +106,19 @@ export async function obtenerListaImagenes(platform: Platform, folder: string): 
   } catch (error) {
     platform.console.log(`Error al obtener lista de imágenes: ${errorText(error)}`);
     return [];
+  }
+}
+
+/**
+ * Gets the local store's images ready for display ahead of the dialog that shows them: the whole store,
+ * or one category's folder. Only a head start: a failure changes nothing and is not reported.
+ */
+export async function prepararImagenes(platform: Platform, folder?: string): Promise<void> {
+  try {
+    const root = await storeRoot(platform);
+    const path = folder === undefined ? root : `${root}/${folder}`;
+    if (await platform.fileSystem.directoryExists(path)) await platform.fileSystem.prepareDisplaySources(path);
+  } catch {
+    // The images are then read when shown.
   }
 }

@@ -41,6 +41,8 @@ export interface FileSystem {
   /** A source an <img> can show; release it with `releaseDisplaySource` when no longer shown. */
   displaySource(path: string): Promise<string>;
   releaseDisplaySource(source: string): void;
+  /** Gets the files below a folder ready for display ahead of the images that show them; a hint that may do nothing. */
+  prepareDisplaySources(path: string): Promise<void>;
 }
 
 /** Key-value preferences. A stored value of another type than asked for is an error. */
@@ -58,6 +60,11 @@ export interface AssetBundle {
   loadString(key: string): Promise<string>;
   load(key: string): Promise<Uint8Array>;
   url(key: string): string;
+  /**
+   * Resolves once reads are served from the device's own copy of the shipped files while such a copy
+   * is being made (an installing service worker), so that nothing is downloaded twice; at once otherwise.
+   */
+  whenCached(): Promise<void>;
 }
 
 export interface HttpResponse {

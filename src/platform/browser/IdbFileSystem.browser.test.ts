@@ -13,8 +13,8 @@ const ROOT = '/data/tembiru/documentos/imagenes';
 let opened: Array<{ name: string; fs: IdbFileSystem }> = [];
 let counter = 0;
 
-function store(name = `prueba-${Date.now()}-${counter++}`): IdbFileSystem {
-  const fs = new IdbFileSystem(name);
+function store(name = `prueba-${Date.now()}-${counter++}`, keptSources?: number): IdbFileSystem {
+  const fs = new IdbFileSystem(name, keptSources);
   opened.push({ name, fs });
   return fs;
 }
@@ -203,7 +203,7 @@ describe('IdbFileSystem', () => {
     await expect(fs.displaySource(`${ROOT}/cortado.png`)).rejects.toThrow('No such file');
   });
 
-  it('gives an object URL that an <img> shows, and revokes it on release', async () => {
+  it('gives an object URL that an <img> shows, kept after release and revoked once the file goes', async () => {
     const fs = store();
     await fs.createDirectory(ROOT);
     await fs.writeFile(`${ROOT}/rojo.png`, PNG);
@@ -217,9 +217,58 @@ describe('IdbFileSystem', () => {
     expect([img.naturalWidth, img.naturalHeight]).toEqual([3, 2]);
     img.remove();
 
+    // Kept for the next showing of the same file.
     fs.releaseDisplaySource(source);
+    expect(await fs.displaySource(`${ROOT}/rojo.png`)).toBe(source);
+    fs.releaseDisplaySource(source);
+    expect((await fetch(source)).ok).toBe(true);
+
+    await fs.removeFile(`${ROOT}/rojo.png`);
     await expect(fetch(source)).rejects.toThrow();
+    await expect(fs.displaySource(`${ROOT}/rojo.png`)).rejects.toThrow('No such file');
     await expect(fs.displaySource(`${ROOT}/nada.png`)).rejects.toThrow('No such file');
+  });
+
+  it.each([
+    ['shown one at a time', false],
+    ['after the folder was prepared for display', true],
+  ])('a file written again under the same path shows its new bytes, %s', async (_, prepared) => {
+    const fs = store();
+    const path = `${ROOT}/rosa/animales/gato.png`;
+    const other = Uint8Array.from([...PNG.slice(0, -1), 0x83]);
+    await fs.createDirectory(`${ROOT}/rosa/animales`);
+    await fs.writeFile(path, PNG);
+    if (prepared) await fs.prepareDisplaySources(`${ROOT}/rosa`);
+    const before = await fs.displaySource(path);
+    expect(new Uint8Array(await (await fetch(before)).arrayBuffer())).toEqual(PNG);
+
+    // Still shown while the file is replaced: the URL lives until the image lets go of it.
+    await fs.writeFile(path, other);
+    if (prepared) await fs.prepareDisplaySources(`${ROOT}/rosa`);
+    const after = await fs.displaySource(path);
+    expect(after).not.toBe(before);
+    expect(new Uint8Array(await (await fetch(after)).arrayBuffer())).toEqual(other);
+    expect((await fetch(before)).ok).toBe(true);
+    fs.releaseDisplaySource(before);
+    await expect(fetch(before)).rejects.toThrow();
+    expect(await fs.displaySource(path)).toBe(after);
+  });
+
+  it('prepares a folder in one go: its images get their kept URLs, other folders none', async () => {
+    const fs = store(undefined, 2);
+    await fs.createDirectory(`${ROOT}/rosa/animales`);
+    await fs.createDirectory(`${ROOT}/verde`);
+    for (const p of ['rosa/a.png', 'rosa/animales/b.png', 'verde/c.png']) await fs.writeFile(`${ROOT}/${p}`, PNG);
+    await fs.prepareDisplaySources(`${ROOT}/rosa`);
+    const a = await fs.displaySource(`${ROOT}/rosa/a.png`);
+    const b = await fs.displaySource(`${ROOT}/rosa/animales/b.png`);
+    const c = await fs.displaySource(`${ROOT}/verde/c.png`);
+    expect(new Set([a, b, c]).size).toBe(3);
+    // Two unused URLs are kept; the one let go longest ago is revoked.
+    for (const url of [a, b, c]) fs.releaseDisplaySource(url);
+    await expect(fetch(a)).rejects.toThrow();
+    expect((await fetch(b)).ok && (await fetch(c)).ok).toBe(true);
+    expect(await fs.displaySource(`${ROOT}/rosa/animales/b.png`)).toBe(b);
   });
 
   it('reads a file back whole and removes it with its bytes, never a folder', async () => {

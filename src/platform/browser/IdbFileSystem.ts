@@ -1,6 +1,8 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, type StoreNames } from 'idb';
 import type { FileEntry, FileSystem } from '../ports';
 import { parentOf } from '../paths';
+import { whenIdle } from '../../ui/whenIdle';
+import { DisplaySourceCache } from './DisplaySourceCache';
 
 interface Entry {
   path: string;
@@ -21,6 +23,11 @@ interface FilesDb extends DBSchema {
 export const IDB_FILES_NAME = 'tembiru-archivos';
 // 1: listings in key order. 2: listings in write order (entries carry `seq` and `ancestors`).
 const VERSION = 2;
+
+/** Unused object URLs kept for the run: more than the shipped set, a few megabytes of blobs at most. */
+export const KEPT_SOURCES = 400;
+/** Object URLs made between two yields to the page, so that preparing a folder never holds up a tap. */
+const SOURCES_PER_SLICE = 8;
 
 const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml' };
 
@@ -79,8 +86,30 @@ export class IdbFileSystem implements FileSystem {
   private connection: Promise<IDBPDatabase<FilesDb>> | null = null;
   /** Folders seen to exist. Nothing ever removes a folder, so the set only saves a transaction per call. */
   private readonly knownFolders = new Set<string>(['/']);
+  /** Object URLs of stored files, kept across showings until the file changes. */
+  private readonly sources: DisplaySourceCache;
+  /** Counts the writes and removals of this run; `changedAt` holds the count at each path's last change. */
+  private changes = 0;
+  private readonly changedAt = new Map<string, number>();
+  /** Folders whose files are being read for display, by folder path. */
+  private readonly preparing = new Map<string, Promise<void>>();
 
-  constructor(private readonly name: string = IDB_FILES_NAME) {}
+  constructor(
+    private readonly name: string = IDB_FILES_NAME,
+    keptSources: number = KEPT_SOURCES,
+  ) {
+    this.sources = new DisplaySourceCache(keptSources);
+  }
+
+  /** A file was written or removed: its kept URL goes, and reads begun before are not kept. */
+  private changed(path: string): void {
+    this.changedAt.set(path, ++this.changes);
+    this.sources.forget(path);
+  }
+
+  private unchangedSince(path: string, count: number): boolean {
+    return (this.changedAt.get(path) ?? 0) <= count;
+  }
 
   private db(): Promise<IDBPDatabase<FilesDb>> {
     this.connection ??= openDB<FilesDb>(this.name, VERSION, {
@@ -125,12 +154,36 @@ export class IdbFileSystem implements FileSystem {
     for (let p: string | null = path; p && !this.knownFolders.has(p); p = parentOf(p)) this.knownFolders.add(p);
   }
 
+  /**
+   * What is at a path. Lookups asked for in the same turn (the cards of a dialog, all built at once)
+   * share one transaction, and their answers come back together.
+   */
   private async kindOf(path: string): Promise<Entry['kind'] | null> {
     checkPath(path);
     if (this.knownFolders.has(path)) return 'dir';
-    const kind = (await (await this.db()).get('entries', path))?.kind ?? null;
+    const kind = await new Promise<Entry['kind'] | null>((resolve, reject) => {
+      if (!this.lookups) {
+        this.lookups = [];
+        queueMicrotask(() => void this.lookUp());
+      }
+      this.lookups.push({ path, resolve, reject });
+    });
     if (kind === 'dir') this.rememberFolder(path);
     return kind;
+  }
+
+  private lookups: Array<{ path: string; resolve: (kind: Entry['kind'] | null) => void; reject: (error: unknown) => void }> | null = null;
+
+  private async lookUp(): Promise<void> {
+    const batch = this.lookups ?? [];
+    this.lookups = null;
+    try {
+      const tx = (await this.db()).transaction('entries', 'readonly');
+      const found = await Promise.all(batch.map(({ path }) => tx.store.get(path)));
+      batch.forEach(({ resolve }, i) => resolve(found[i]?.kind ?? null));
+    } catch (error) {
+      for (const { reject } of batch) reject(error);
+    }
   }
 
   async fileExists(path: string): Promise<boolean> {
@@ -181,6 +234,7 @@ export class IdbFileSystem implements FileSystem {
       entryPut.catch(() => undefined);
       await Promise.all([entryPut, tx.objectStore('contents').put(ownBytes(bytes), path)]);
       await tx.done;
+      this.changed(path);
     } catch (error) {
       // Anything that fails before the commit takes the whole write back with it.
       abort(tx);
@@ -245,23 +299,76 @@ export class IdbFileSystem implements FileSystem {
       if ((await entries.get(path))?.kind !== 'file') throw new Error(`No such file: ${path}`);
       await Promise.all([entries.delete(path), tx.objectStore('contents').delete(path)]);
       await tx.done;
+      this.changed(path);
     } catch (error) {
       abort(tx);
       throw error;
     }
   }
 
+  /**
+   * An object URL of the file's bytes. The same unchanged file gives the same URL again, also after it
+   * was released: URLs are kept for the run (see `DisplaySourceCache`), so a category opened again
+   * reads and makes nothing anew.
+   */
   async displaySource(path: string): Promise<string> {
     checkPath(path);
-    const bytes = await (await this.db()).get('contents', path);
-    if (!bytes) throw new Error(`No such file: ${path}`);
-    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[extension] ?? '' }));
+    for (;;) {
+      const kept = this.sources.take(path);
+      if (kept) return kept;
+      const folder = [...this.preparing.keys()].find((f) => path.startsWith(f === '/' ? f : `${f}/`));
+      if (folder) {
+        await this.preparing.get(folder);
+        if (this.sources.has(path)) continue;
+      }
+      const since = this.changes;
+      const bytes = await (await this.db()).get('contents', path);
+      if (!bytes) throw new Error(`No such file: ${path}`);
+      // Written again while it was read: read it again.
+      if (!this.unchangedSince(path, since)) continue;
+      this.sources.put(path, blobOf(path, bytes));
+    }
   }
 
   releaseDisplaySource(source: string): void {
-    if (source.startsWith('blob:')) URL.revokeObjectURL(source);
+    this.sources.release(source);
   }
+
+  /**
+   * Reads the files of a folder (and its sub-folders) for display in one transaction and keeps their
+   * object URLs, so that the images of a dialog need no read of their own. A hint: it gives up silently.
+   */
+  prepareDisplaySources(folder: string): Promise<void> {
+    checkPath(folder);
+    const running = this.preparing.get(folder);
+    if (running) return running;
+    const work = this.prepare(folder).finally(() => this.preparing.delete(folder));
+    this.preparing.set(folder, work);
+    return work;
+  }
+
+  private async prepare(folder: string): Promise<void> {
+    const since = this.changes;
+    const [from, to] = below(folder);
+    const tx = (await this.db()).transaction('contents', 'readonly');
+    // Keys first: a folder shown before has every URL kept already, and its bytes need no reading.
+    const paths = (await tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true), this.sources.limit)).filter((p) => MIME[extensionOf(p)] && !this.sources.has(p));
+    if (paths.length === 0) return;
+    const contents = await Promise.all(paths.map((p) => tx.store.get(p)));
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i];
+      const bytes = contents[i];
+      if (i > 0 && i % SOURCES_PER_SLICE === 0) await whenIdle(() => undefined, 200);
+      if (!bytes || this.sources.has(path) || !this.unchangedSince(path, since)) continue;
+      this.sources.put(path, blobOf(path, bytes));
+    }
+  }
+}
+
+const extensionOf = (path: string) => path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+
+function blobOf(path: string, bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[extensionOf(path)] ?? '' });
 }
 
 /** Takes back a transaction's requests; its settled promises are of no further interest. */

@@ -91,6 +91,13 @@ export class MemoryFileSystem implements FileSystem {
     this.sources.delete(source);
   }
 
+  /** Folders asked to be prepared for display, in order; nothing needs preparing in memory. */
+  readonly prepared: string[] = [];
+
+  async prepareDisplaySources(path: string): Promise<void> {
+    this.prepared.push(path);
+  }
+
   /** Sources handed out and not yet released. */
   get liveSources(): number {
     return this.sources.size;
