@@ -16,7 +16,8 @@ export default defineConfig({
     espeakLicence(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Start-up registers the worker itself, so the first copy can read through its cache (FetchAssetBundle).
+      injectRegister: false,
       includeAssets: [],
       manifest: {
         name: 'TEMBIRU',

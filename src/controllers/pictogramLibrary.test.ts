@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, MemoryAssets } from '../platform/memory/MemoryPlatform';
-import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLibrary';
+import { copiarImagenesAssetsAlLocal, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 
 const DOCS = '/data/user/0/app/documents';
 const STORE = `${DOCS}/imagenes`;
@@ -37,6 +37,21 @@ describe('copiarImagenesAssetsAlLocal', () => {
       expect(await p.fileSystem.directoryExists(`${STORE}/${folder}`)).toBe(true);
     }
     expect(await p.fileSystem.fileExists(`${DOCS}/CREDITS.txt`)).toBe(false);
+  });
+
+  it('reads nothing until the shipped files can be read from the device cache being filled, then copies as usual', async () => {
+    const p = setup();
+    let filled!: () => void;
+    p.assets.cached = new Promise((resolve) => (filled = resolve));
+    const copy = copiarImagenesAssetsAlLocal(p);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.assets.reads).toEqual([]);
+    // Meanwhile a tap lists from the shipped manifest, waiting for nothing.
+    expect(await obtenerListaImagenes(p, 'verde')).toEqual(['assets/imagenes/verde/comer.jpg']);
+    filled();
+    await copy;
+    expect(p.assets.reads.filter((key) => key !== 'AssetManifest.json')).toEqual(PICTOGRAMS);
+    expect(p.fileSystem.writes).toEqual(PICTOGRAMS.map(storePath));
   });
 
   it('writes and logs nothing on a second run', async () => {
@@ -215,5 +230,25 @@ describe('obtenerListaImagenes', () => {
     if (manifest) p.assets.files.set('AssetManifest.json', manifest);
     for (const folder of ['rosa', 'verde']) expect(await obtenerListaImagenes(p, folder)).toEqual([]);
     expect(p.console.lines).toEqual([`Error al obtener lista de imágenes: ${error}`, `Error al obtener lista de imágenes: ${error}`]);
+  });
+});
+
+describe('prepararImagenes', () => {
+  it('asks the store to prepare the whole store or one category, only where the folder exists, and never fails', async () => {
+    const p = setup();
+    expect(p.fileSystem.prepared).toEqual([]);
+    await prepararImagenes(p);
+    await prepararImagenes(p, 'rosa');
+    expect(p.fileSystem.prepared).toEqual([]);
+
+    await copiarImagenesAssetsAlLocal(p);
+    await prepararImagenes(p);
+    await prepararImagenes(p, 'rosa');
+    await prepararImagenes(p, 'morado');
+    expect(p.fileSystem.prepared).toEqual([STORE, `${STORE}/rosa`]);
+
+    const broken = setup(SHIPPED, null);
+    await expect(prepararImagenes(broken, 'rosa')).resolves.toBeUndefined();
+    expect(broken.console.lines).toEqual([]);
   });
 });
