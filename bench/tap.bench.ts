@@ -9,7 +9,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -111,7 +111,7 @@ async function quiet(proxy: CountingProxy, idleMs = 1500, limitMs = 60_000): Pro
 }
 
 /** A first visit on a fresh profile: what moves over the network until the copy and the worker are done. */
-async function firstVisit(context: BrowserContext, proxy: CountingProxy, pictogramKeys: number): Promise<Pick<VisitFigures, 'totalBytes' | 'pictogramBytes' | 'pictograms' | 'pictogramsFetchedTwice' | 'firstLoadGzip' | 'firstLoadFiles'>> {
+async function firstVisit(context: BrowserContext, proxy: CountingProxy, pictogramKeys: number, dist: string): Promise<Pick<VisitFigures, 'totalBytes' | 'pictogramBytes' | 'pictograms' | 'pictogramsFetchedTwice' | 'firstLoadGzip' | 'firstLoadFiles'>> {
   const page = await context.newPage();
   let copied = 0;
   page.on('console', (m) => {
@@ -129,8 +129,8 @@ async function firstVisit(context: BrowserContext, proxy: CountingProxy, pictogr
   while (copied < pictogramKeys && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
   if (copied < pictogramKeys) throw new Error(`the first copy wrote ${copied} of ${pictogramKeys} pictograms`);
   await quiet(proxy);
-  const files = [...loaded].filter((p) => existsSync(join(DIST, p)));
-  const firstLoadGzip = files.reduce((n, p) => n + gzipSync(readFileSync(join(DIST, p)), { level: 9 }).length, 0);
+  const files = [...loaded].filter((p) => existsSync(join(dist, p)));
+  const firstLoadGzip = files.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p)), { level: 9 }).length, 0);
   const perPath = new Map<string, number>();
   for (const t of proxy.transfers) if (t.path.startsWith(PICTOGRAM_PREFIX)) perPath.set(t.path, (perPath.get(t.path) ?? 0) + 1);
   await page.close();
@@ -144,69 +144,103 @@ async function firstVisit(context: BrowserContext, proxy: CountingProxy, pictogr
   };
 }
 
-async function openings(context: BrowserContext, url: string, rate: number, memory: { afterLoad: number; afterDialogs: number } | null): Promise<RateFigures> {
-  const figures: RateFigures = { rate, openings: [], covers: [] };
-  for (let load = 0; load < LOADS; load++) {
-    const page = await context.newPage();
-    page.setDefaultTimeout(TAP_LIMIT_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await boardUp(page, url);
-    const measureMemory = memory !== null && load === 0;
-    if (measureMemory) memory.afterLoad = await heapUsed(cdp);
-    for (let round = 0; round <= REPEATS; round++) {
-      for (let category = 0; category < preguntas.length; category++) {
-        const f = await measureTap(page, 'open', page.locator(tileOf(category)));
-        figures.openings.push({ ...f, category, first: round === 0 });
-        await closeDialog(page);
-      }
-      if (round === 1 && measureMemory) memory.afterDialogs = await heapUsed(cdp);
+/** One page load at a CPU rate: every category opened 1 + REPEATS times, then the covers of one. */
+async function oneLoad(context: BrowserContext, url: string, rate: number, figures: RateFigures, memory: { afterLoad: number; afterDialogs: number } | null): Promise<void> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(TAP_LIMIT_MS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await boardUp(page, url);
+  if (memory) memory.afterLoad = await heapUsed(cdp);
+  for (let round = 0; round <= REPEATS; round++) {
+    for (let category = 0; category < preguntas.length; category++) {
+      const f = await measureTap(page, 'open', page.locator(tileOf(category)));
+      figures.openings.push({ ...f, category, first: round === 0 });
+      await closeDialog(page);
     }
-    // Cover switches: every other cover, then back to the first.
-    await measureTap(page, 'open', page.locator(tileOf(COVER_CATEGORY)));
-    const covers = page.locator('[role="dialog"] [data-grid]').first().locator('[data-tile] button');
-    const count = await covers.count();
-    for (const k of [...Array.from({ length: count - 1 }, (_, i) => i + 1), 0]) {
-      figures.covers.push(await measureTap(page, 'cover', covers.nth(k)));
-    }
-    await closeDialog(page);
-    await page.close();
+    if (round === 1 && memory) memory.afterDialogs = await heapUsed(cdp);
   }
-  return figures;
+  // Cover switches: every other cover, then back to the first.
+  await measureTap(page, 'open', page.locator(tileOf(COVER_CATEGORY)));
+  const covers = page.locator('[role="dialog"] [data-grid]').first().locator('[data-tile] button');
+  const count = await covers.count();
+  for (const k of [...Array.from({ length: count - 1 }, (_, i) => i + 1), 0]) {
+    figures.covers.push(await measureTap(page, 'cover', covers.nth(k)));
+  }
+  await closeDialog(page);
+  await page.close();
 }
 
-async function measure(): Promise<{ rates: RateFigures[]; visit: VisitFigures }> {
+interface Variant {
+  label: string;
+  dist: string;
+  url: string;
+  context: BrowserContext;
+  visit: VisitFigures;
+  rates: RateFigures[];
+  close(): Promise<void>;
+}
+
+/** Serves one build through a counting proxy and makes its first visit on a fresh profile. */
+async function variant(label: string, dist: string, browser: Browser): Promise<Variant> {
+  const manifest = Object.keys(JSON.parse(readFileSync(join(dist, 'AssetManifest.json'), 'utf8')) as object);
+  const pictogramKeys = manifest.filter((k) => k.startsWith('assets/imagenes/')).length;
+  const app = await startServer({ port: 0, host: '127.0.0.1', distDir: dist, log: () => {}, logError: () => {} });
+  const proxy = await startCountingProxy(listeningPort(app));
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, hasTouch: true, locale: 'es-ES' });
+  await context.addInitScript({ content: probeSource });
+  const visit = { ...(await firstVisit(context, proxy, pictogramKeys, dist)), heapAfterLoad: NaN, heapAfterDialogs: NaN };
+  return {
+    label,
+    dist,
+    url: proxy.url,
+    context,
+    visit,
+    rates: RATES.map((rate) => ({ rate, openings: [], covers: [] })),
+    close: async () => {
+      await context.close();
+      await proxy.close();
+      await app.close();
+    },
+  };
+}
+
+/**
+ * Measures the build in dist/ and, when TAP_BASELINE names another build's folder, that one too, load by
+ * load in turn, so that both meet the same load on a busy machine.
+ */
+async function measure(): Promise<Variant[]> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!existsSync(join(DIST, 'index.html'))) {
     const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
     if (built.status !== 0) throw new Error('the board could not be built');
   }
-  const manifest = Object.keys(JSON.parse(readFileSync(join(DIST, 'AssetManifest.json'), 'utf8')) as object);
-  const pictogramKeys = manifest.filter((k) => k.startsWith('assets/imagenes/')).length;
-  const app = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => {}, logError: () => {} });
-  const proxy = await startCountingProxy(listeningPort(app));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[], headless: true });
+  const variants: Variant[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, hasTouch: true, locale: 'es-ES' });
-    await context.addInitScript({ content: probeSource });
-    const visit = await firstVisit(context, proxy, pictogramKeys);
-    const memory = { afterLoad: NaN, afterDialogs: NaN };
-    const rates: RateFigures[] = [];
-    for (const rate of RATES) rates.push(await openings(context, proxy.url, rate, rate === 1 ? memory : null));
-    return { rates, visit: { ...visit, heapAfterLoad: memory.afterLoad, heapAfterDialogs: memory.afterDialogs } };
+    variants.push(await variant('', DIST, browser));
+    if (process.env.TAP_BASELINE) variants.push(await variant('baseline', process.env.TAP_BASELINE, browser));
+    for (const [r, rate] of RATES.entries()) {
+      for (let load = 0; load < LOADS; load++) {
+        for (const v of variants) {
+          const memory = rate === 1 && load === 0 ? { afterLoad: NaN, afterDialogs: NaN } : null;
+          await oneLoad(v.context, v.url, rate, v.rates[r], memory);
+          if (memory) Object.assign(v.visit, { heapAfterLoad: memory.afterLoad, heapAfterDialogs: memory.afterDialogs });
+        }
+      }
+    }
+    return variants;
   } finally {
+    for (const v of variants) await v.close();
     await browser.close();
-    await proxy.close();
-    await app.close();
   }
 }
 
 const spread = (values: number[]) => `median ${round(median(values))}, max ${round(max(values))}; n=${values.length}`;
 
-export async function run(): Promise<BenchRow[]> {
-  const { rates, visit } = await measure();
+function rowsOf({ rates, visit }: Variant): BenchRow[] {
   const rows: BenchRow[] = [];
   const goals: Record<number, { dialog: string; images: string; cover: string }> = {
     1: { dialog: '≤ 50', images: '≤ 120', cover: '≤ 80' },
@@ -253,6 +287,20 @@ export async function run(): Promise<BenchRow[]> {
     { figure: `first load: JS + CSS fetched before the first tap, gzip -9 (${visit.firstLoadFiles.length} files)`, value: kB(visit.firstLoadGzip), unit: 'kB', goal: '≤ 170' },
   );
   return rows;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const [current, baseline] = await measure();
+  const rows = rowsOf(current);
+  if (!baseline) return rows;
+  const before = rowsOf(baseline);
+  const key = (figure: string) => figure.replace(/ \(.*\)$/, '');
+  const out: BenchRow[] = [...rows, ...before.map((r) => ({ ...r, figure: `baseline ${r.figure}`, goal: '' }))];
+  for (const row of rows) {
+    const old = before.find((b) => key(b.figure) === key(row.figure));
+    if (old && row.unit === 'ms') out.push({ figure: `${key(row.figure)}: this build ÷ baseline, same run`, value: row.value / old.value, unit: '×', goal: '< 1' });
+  }
+  return out;
 }
 
 await runStandalone(import.meta.url, async () => [{ figure: 'machine cores', value: availableParallelism(), unit: 'cores', goal: '' }, ...(await run())]);

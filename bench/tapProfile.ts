@@ -145,9 +145,13 @@ try {
     await context.addInitScript({ content: probeSource });
     // A first visit fills the local store; the profiled page is a later load with the copy done.
     const first = await context.newPage();
+    let lastCopied = Date.now();
+    first.on('console', (m) => {
+      if (m.text().startsWith('Imagen copiada a: ')) lastCopied = Date.now();
+    });
     await first.goto(url);
     await first.locator('button[aria-label="¿Quién es?"]').waitFor({ timeout: 60_000 });
-    await first.waitForTimeout(3000);
+    while (Date.now() - lastCopied < 3000) await first.waitForTimeout(500);
     await first.close();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -4,11 +4,14 @@ import '@fontsource/roboto/700.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
+import { loadCategoryDialog } from './components/MosaicoComponent';
+import { Pallete } from './constants/Pallete';
 import { ControllerTeach } from './controllers/ControllerTeach';
 import { keepSelection } from './controllers/selectionStore';
 import { registry } from './core/Registry';
 import { installPlatform } from './platform/Platform';
 import { createBrowserPlatform } from './platform/browserPlatform';
+import { whenIdle } from './ui/whenIdle';
 
 // Services are registered before anything else, each on its own.
 installPlatform(createBrowserPlatform());
@@ -19,7 +22,14 @@ function main(): void {
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
+  // The stored images are read for display while nobody waits for them (those the copy is still
+  // writing are read when first shown).
+  void whenIdle(() => controller.prepararImagenes());
   root.render(<MyApp />);
+  // While the splash plays: the category dialog's code and its themes, so the first tap waits for neither.
+  void whenIdle(loadCategoryDialog)
+    .then((chunk) => chunk.prepareCategoryThemes(new Pallete().colores))
+    .catch(() => {});
   // The strip of the last run comes back behind the splash, never holding up the first paint.
   void keepSelection(controller);
 }

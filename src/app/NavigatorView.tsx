@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Navigator, Route } from './Navigator';
 import { RouteContext } from './RouteContext';
 
-function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }) {
+// A route's layer is built once: pushing or closing a dialog over the board does not build the board again.
+const RouteLayer = memo(function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const { transition } = route;
@@ -17,7 +18,7 @@ function RouteLayer({ navigator, route }: { navigator: Navigator; route: Route }
       {content}
     </div>
   );
-}
+});
 
 /** Draws the route stack, bottom to top; a route coming in lets the one beneath show through. */
 export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {

@@ -22,7 +22,7 @@ export interface MosaicoProps {
 const FRAME_COLOR = '#d96c94';
 
 /** The category dialog loads apart from the board: the first paint does not wait for it. */
-const loadCategoryDialog = () => import('../views/categoryDialog');
+export const loadCategoryDialog = () => import('../views/categoryDialog');
 
 /** The category dialog being opened, shared by the tiles: while one opens, taps on tiles open no other. */
 interface Opening {
@@ -69,12 +69,17 @@ function MosaicTile({ index, color, disabled, openingRef }: TileProps) {
     }
   };
 
+  // The engine is told first; the listing and the stored images' head start go on while it answers,
+  // and the dialog opens once both are done.
   const openDialog = async (stillWanted: () => boolean) => {
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
+    const spoken = controller.tellPhraseAndGoOn(question);
     const dialog = loadCategoryDialog();
-    await controller.tellPhraseAndGoOn(question);
-    const paths = await controller.obtenerListaImagenes(carpetas[index]);
+    void controller.prepararImagenes(carpetas[index]);
+    const listed = controller.obtenerListaImagenes(carpetas[index]);
+    await spoken;
+    const paths = await listed;
     const { AlertImagesComponent, categoryTheme } = await dialog;
     if (!shown.current || !stillWanted()) return;
     const theme = categoryTheme(colour);

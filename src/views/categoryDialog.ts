@@ -2,3 +2,10 @@
 // colour scheme generated from the category colour.
 export { AlertImagesComponent } from './AlertImagesComponent';
 export { categoryTheme } from '../app/categoryTheme';
+import { categoryTheme } from '../app/categoryTheme';
+import { whenIdle } from '../ui/whenIdle';
+
+/** Builds the category themes ahead of the first taps, one per idle moment. */
+export async function prepareCategoryThemes(colours: readonly number[]): Promise<void> {
+  for (const colour of colours) await whenIdle(() => categoryTheme(colour));
+}

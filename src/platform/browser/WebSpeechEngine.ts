@@ -36,6 +36,8 @@ export class WebSpeechEngine implements SpeechEngine {
   private rate = 1;
   private voices: SpeechSynthesisVoice[] = [];
   private voicesSettled: Promise<void> | null = null;
+  /** The voice chosen for a language, kept until the voice list changes: a tap does not search it again. */
+  private chosen: { language: string; voice: SpeechSynthesisVoice | null } | null = null;
   // Chromium drops an utterance's events (and may cut it short) once nothing references it.
   private readonly queued = new Set<SpeechSynthesisUtterance>();
   /** Told the text of an accepted utterance that the browser then could not say. */
@@ -88,7 +90,8 @@ export class WebSpeechEngine implements SpeechEngine {
     const utterance = new SpeechSynthesisUtterance(text);
     if (this.language) utterance.lang = this.language;
     utterance.rate = this.rate;
-    const voice = chooseVoice(this.voices, this.language);
+    if (this.chosen?.language !== this.language) this.chosen = { language: this.language, voice: chooseVoice(this.voices, this.language) };
+    const voice = this.chosen.voice;
     if (voice) utterance.voice = voice;
     const forget = () => this.queued.delete(utterance);
     utterance.addEventListener('end', forget);
@@ -121,6 +124,7 @@ export class WebSpeechEngine implements SpeechEngine {
     } catch {
       this.voices = [];
     }
+    this.chosen = null;
   }
 
   /** Chromium lists its voices only after a while; the first utterance waits a little for them. */
