@@ -1,7 +1,10 @@
 import type { AssetBundle } from '../ports';
 
-/** How long the copy waits for a worker that is still installing before it reads over the network. */
-const WORKER_WAIT_MS = 120_000;
+/**
+ * How long the copy waits for a worker that is still installing before it reads over the network: well
+ * inside the splash, so that on a slow install the store is still complete when the board comes up.
+ */
+const WORKER_WAIT_MS = 3000;
 
 /**
  * Shipped assets fetched relative to the board's base URL. `worker` is the board's service worker

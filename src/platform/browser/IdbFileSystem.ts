@@ -93,6 +93,8 @@ export class IdbFileSystem implements FileSystem {
   private readonly changedAt = new Map<string, number>();
   /** Folders whose files are being read for display, by folder path. */
   private readonly preparing = new Map<string, Promise<void>>();
+  /** Bytes a preparation has read and not yet made a URL of; an image shown meanwhile takes them first. */
+  private readonly queued = new Map<string, Uint8Array>();
 
   constructor(
     private readonly name: string = IDB_FILES_NAME,
@@ -104,6 +106,7 @@ export class IdbFileSystem implements FileSystem {
   /** A file was written or removed: its kept URL goes, and reads begun before are not kept. */
   private changed(path: string): void {
     this.changedAt.set(path, ++this.changes);
+    this.queued.delete(path);
     this.sources.forget(path);
   }
 
@@ -316,10 +319,11 @@ export class IdbFileSystem implements FileSystem {
     for (;;) {
       const kept = this.sources.take(path);
       if (kept) return kept;
-      const folder = [...this.preparing.keys()].find((f) => path.startsWith(f === '/' ? f : `${f}/`));
-      if (folder) {
-        await this.preparing.get(folder);
-        if (this.sources.has(path)) continue;
+      const queued = this.queued.get(path);
+      if (queued) {
+        this.queued.delete(path);
+        this.sources.put(path, blobOf(path, queued));
+        continue;
       }
       const since = this.changes;
       const bytes = await (await this.db()).get('contents', path);
@@ -355,12 +359,20 @@ export class IdbFileSystem implements FileSystem {
     const paths = (await tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true), this.sources.limit)).filter((p) => MIME[extensionOf(p)] && !this.sources.has(p));
     if (paths.length === 0) return;
     const contents = await Promise.all(paths.map((p) => tx.store.get(p)));
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i];
+    paths.forEach((path, i) => {
       const bytes = contents[i];
-      if (i > 0 && i % SOURCES_PER_SLICE === 0) await whenIdle(() => undefined, 200);
-      if (!bytes || this.sources.has(path) || !this.unchangedSince(path, since)) continue;
+      if (bytes && this.unchangedSince(path, since) && !this.sources.has(path)) this.queued.set(path, bytes);
+    });
+    let made = 0;
+    for (const path of paths) {
+      if (!this.queued.has(path)) continue;
+      if (made > 0 && made % SOURCES_PER_SLICE === 0) await whenIdle(() => undefined, 200);
+      // Shown, written again or removed while this one waited.
+      const bytes = this.queued.get(path);
+      if (!bytes) continue;
+      this.queued.delete(path);
       this.sources.put(path, blobOf(path, bytes));
+      made++;
     }
   }
 }
