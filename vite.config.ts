@@ -16,8 +16,7 @@ export default defineConfig({
     espeakLicence(),
     VitePWA({
       registerType: 'autoUpdate',
-      // Start-up registers the worker itself, so the first copy can read through its cache (FetchAssetBundle).
-      injectRegister: false,
+      injectRegister: 'script-defer',
       includeAssets: [],
       manifest: {
         name: 'TEMBIRU',
@@ -47,6 +46,11 @@ export default defineConfig({
         // The bundled voice is left out too: most tablets have a Spanish voice and never fetch it.
         globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*', 'static/espeakVoiceWorker-*', 'licencias/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Pictograms are fetched by URL alone, through the browser's HTTP cache, like the first-run copy
+        // into the local store: whichever asks first downloads a pictogram, the other reads it from that
+        // cache, so a first visit moves each one once. (A pictogram changed under the same name is then
+        // not refreshed in this cache; the local store never replaces a copied file either.)
+        dontCacheBustURLsMatching: /^assets\/imagenes\//,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/generate_sentence/, /^\/health/],
         cleanupOutdatedCaches: true,

@@ -45,9 +45,6 @@ class TimedAssets implements AssetBundle {
   url(key: string): string {
     return this.inner.url(key);
   }
-  whenCached(): Promise<void> {
-    return this.inner.whenCached();
-  }
 }
 
 function benchPlatform(fileSystem: IdbFileSystem, assets: AssetBundle, lines: string[]): Platform {

@@ -39,21 +39,6 @@ describe('copiarImagenesAssetsAlLocal', () => {
     expect(await p.fileSystem.fileExists(`${DOCS}/CREDITS.txt`)).toBe(false);
   });
 
-  it('reads nothing until the shipped files can be read from the device cache being filled, then copies as usual', async () => {
-    const p = setup();
-    let filled!: () => void;
-    p.assets.cached = new Promise((resolve) => (filled = resolve));
-    const copy = copiarImagenesAssetsAlLocal(p);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(p.assets.reads).toEqual([]);
-    // Meanwhile a tap lists from the shipped manifest, waiting for nothing.
-    expect(await obtenerListaImagenes(p, 'verde')).toEqual(['assets/imagenes/verde/comer.jpg']);
-    filled();
-    await copy;
-    expect(p.assets.reads.filter((key) => key !== 'AssetManifest.json')).toEqual(PICTOGRAMS);
-    expect(p.fileSystem.writes).toEqual(PICTOGRAMS.map(storePath));
-  });
-
   it('writes and logs nothing on a second run', async () => {
     const p = setup();
     await copiarImagenesAssetsAlLocal(p);

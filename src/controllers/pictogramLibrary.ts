@@ -65,8 +65,6 @@ async function inSetOrder(platform: Platform, root: string, paths: string[]): Pr
 export async function copiarImagenesAssetsAlLocal(platform: Platform): Promise<void> {
   const { fileSystem, assets, console } = platform;
   try {
-    // On a first visit the worker is downloading the same files: read them from its cache, not again.
-    await assets.whenCached();
     const root = await storeRoot(platform);
     const keys = (await manifestKeys(platform)).filter((key) => key.startsWith(ASSET_PREFIX));
     for (const key of keys) {

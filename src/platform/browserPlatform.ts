@@ -10,7 +10,6 @@ import { FileInputImagePicker } from './browser/FileInputImagePicker';
 import { IdbDirectoryLookup } from './browser/IdbDirectoryLookup';
 import { IdbFileSystem } from './browser/IdbFileSystem';
 import { LocalStoragePreferences } from './browser/LocalStoragePreferences';
-import { registerBoardWorker } from './browser/registerBoardWorker';
 import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
 import { FallbackSpeechEngine } from './browser/FallbackSpeechEngine';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
@@ -35,7 +34,7 @@ export function createBrowserPlatform(): Platform {
     fileSystem,
     archive: new FflateArchive(),
     saver: new DownloadFileSaver(),
-    assets: new FetchAssetBundle(document.baseURI, registerBoardWorker()),
+    assets: new FetchAssetBundle(),
     http: new FetchHttpClient(),
     console,
     createSpeechEngine: () => new FallbackSpeechEngine(new WebSpeechEngine()),

@@ -60,11 +60,6 @@ export interface AssetBundle {
   loadString(key: string): Promise<string>;
   load(key: string): Promise<Uint8Array>;
   url(key: string): string;
-  /**
-   * Resolves once reads are served from the device's own copy of the shipped files while such a copy
-   * is being made (an installing service worker), so that nothing is downloaded twice; at once otherwise.
-   */
-  whenCached(): Promise<void>;
 }
 
 export interface HttpResponse {

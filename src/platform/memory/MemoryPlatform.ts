@@ -119,12 +119,6 @@ export class MemoryAssets implements AssetBundle {
   url(key: string): string {
     return `/${key}`;
   }
-
-  /** When set, `whenCached` waits for it, as a browser does while its worker fills the cache. */
-  cached: Promise<void> | null = null;
-  async whenCached(): Promise<void> {
-    await this.cached;
-  }
 }
 
 export type HttpHandler = (url: string, request: { headers: Record<string, string>; body: Uint8Array; timeoutMs: number }) => Promise<HttpResponse>;
