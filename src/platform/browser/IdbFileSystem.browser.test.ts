@@ -230,9 +230,10 @@ describe('IdbFileSystem', () => {
   });
 
   it.each([
-    ['shown one at a time', false],
-    ['after the folder was prepared for display', true],
-  ])('a file written again under the same path shows its new bytes, %s', async (_, prepared) => {
+    ['shown one at a time', false, false],
+    ['after the folder was prepared for display', true, false],
+    ['written with others in one batch', true, true],
+  ])('a file written again under the same path shows its new bytes, %s', async (_, prepared, batch) => {
     const fs = store();
     const path = `${ROOT}/rosa/animales/gato.png`;
     const other = Uint8Array.from([...PNG.slice(0, -1), 0x83]);
@@ -243,7 +244,8 @@ describe('IdbFileSystem', () => {
     expect(new Uint8Array(await (await fetch(before)).arrayBuffer())).toEqual(PNG);
 
     // Still shown while the file is replaced: the URL lives until the image lets go of it.
-    await fs.writeFile(path, other);
+    if (batch) await fs.writeFiles([{ path: `${ROOT}/rosa/perro.png`, bytes: PNG }, { path, bytes: other }]);
+    else await fs.writeFile(path, other);
     if (prepared) await fs.prepareDisplaySources(`${ROOT}/rosa`);
     const after = await fs.displaySource(path);
     expect(after).not.toBe(before);

@@ -263,6 +263,7 @@ export class IdbFileSystem implements FileSystem {
         await Promise.all([entryPut, contents.put(ownBytes(bytes), path)]);
       }
       await tx.done;
+      for (const { path } of files) this.changed(path);
     } catch (error) {
       // One transaction: a failure anywhere takes back every file of the batch.
       abort(tx);
