@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { openBoard, pick, strip } from './board';
+import { openBoard, pick, strip, waitForCopy } from './board';
 import { addPictogram, dialogNames, openPanel } from './panel';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 
 test('the whole road: hold for the panel, add a photo named Marta, find it last in its dialog, pick it and send it', async ({ page, request }) => {
   await recordSpeech(page);
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   const panel = await openPanel(page);
   const form = await addPictogram(page, { name: 'Marta', question: '¿Quién es?' });
   await expect(form).toBeHidden();
@@ -45,6 +47,8 @@ test('into a category with covers: an existing folder, and a new folder whose co
     };
   });
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   await openPanel(page);
   await expect(await addPictogram(page, { name: 'Galleta de Luis', question: '¿Qué es?', folder: 'Comida' })).toBeHidden();
   await expect(await addPictogram(page, { name: 'Luis', question: '¿Qué es?', folder: 'Mi clase', newFolder: true })).toBeHidden();
@@ -70,6 +74,8 @@ test('into a category with covers: an existing folder, and a new folder whose co
 
 test('a refused name says why beside the field and saves nothing', async ({ page }) => {
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   const panel = await openPanel(page);
   const form = await addPictogram(page, { name: 'mamá', question: '¿Quién es?' });
   await expect(form.getByText('Esta carpeta ya tiene un pictograma con ese nombre.')).toBeVisible();
@@ -82,6 +88,8 @@ test('a refused name says why beside the field and saves nothing', async ({ page
 
 test('a shipped pictogram hidden is not offered by its dialog, and comes back in its place when shown', async ({ page }) => {
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
   const before = await dialogNames(page, '¿Quién es?');
   expect(before).toContain('Mamá');
@@ -111,6 +119,8 @@ test('a shipped pictogram hidden is not offered by its dialog, and comes back in
 
 test('a tap on Ajustes only shows how to open it; who is speaking goes with the request only when set', async ({ page }) => {
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Mantener pulsado para abrir' })).toBeVisible();
   await page.waitForTimeout(2500);
@@ -138,6 +148,8 @@ test('a tap on Ajustes only shows how to open it; who is speaking goes with the 
 
 test('an own pictogram renamed, moved and, after confirming, deleted', async ({ page }) => {
   await openBoard(page);
+  // The dialogs list the whole shipped set, as on any start after the first.
+  await waitForCopy(page);
   const panel = await openPanel(page);
   await expect(await addPictogram(page, { name: 'Marta', question: '¿Quién es?' })).toBeHidden();
 
