@@ -268,6 +268,8 @@ function analyzeClause(
       else if (question.asks === 'thing' && a.verbs[a.verbs.length - 1].intransitive && a.verbs[a.verbs.length - 1].thingLink === null) {
         a.subjects.push(silentSubject(2));
       }
+      // "¿Qué quieres?", "¿Qué te gusta?": asking what someone wants or likes asks the listener.
+      else if (question.asks === 'thing' && (a.verbs[0].key === 'querer' || a.verbs[0].dative)) a.subjects.push(silentSubject(1));
       else a.subjects.push(silentSubject(question.asks === 'cause' && a.negated ? 3 : QUESTION_PERSON[question.asks]));
     }
     return a;

@@ -143,7 +143,9 @@ export function splitSubordinates(tokens: readonly Token[]): { main: Token[]; su
 const ADJECTIVE_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa])s?$/u;
 
 /** Small words the grammar says itself, never things: typed, they stay as they are. */
-const FUNCTION_WORDS = new Set([...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello']);
+export const FUNCTION_WORDS: ReadonlySet<string> = new Set([
+  ...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello', 'hasta', 'desde', 'tal', 'qué',
+]);
 
 /** A word no table has that may be read as a noun: one lower-case word (the first may carry the board's capital). */
 function guessable(text: string, pos: number): boolean {

@@ -1,5 +1,6 @@
 import type { DeterminerEntry, PronounEntry, QuestionEntry, SocialEntry } from '../lexicon/lexiconTypes.ts';
 import type { Token } from './matchTokens.ts';
+import { FUNCTION_WORDS } from './readItems.ts';
 
 /**
  * The words said around a sentence rather than in it: greetings, courtesy and answers (Hola, mamá;
@@ -90,7 +91,12 @@ export function readSocialWords(picked: readonly Token[]): SocialFrame {
       // "Hola mamá", "Mamá gracias": the person next to a greeting is whom one speaks to; so is a word no
       // table has right after hola, adiós or gracias (Adiós, profe).
       const afterGreeting = picked[i - 1]?.entry?.kind === 'social' && (picked[i - 1].entry as SocialEntry).role !== 'answer';
-      const bare = token.entry === null && afterGreeting && (picked[i - 1].entry as SocialEntry).key !== 'por favor' && /^\p{L}+$/u.test(token.text);
+      const bare =
+        token.entry === null &&
+        afterGreeting &&
+        (picked[i - 1].entry as SocialEntry).key !== 'por favor' &&
+        /^\p{L}+$/u.test(token.text) &&
+        !FUNCTION_WORDS.has(token.text.toLowerCase());
       const name = greeted && vocative === null ? (addressed(token) ?? (bare ? token.text : null)) : null;
       const besideGreeting = isSocial(picked[i - 1]) || (isSocial(picked[i + 1]) && tokens.length === 0);
       if (name !== null && besideGreeting) vocative = name;

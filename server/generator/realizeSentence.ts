@@ -162,6 +162,8 @@ function dativeWords(a: Analysis, agreement: Agreement): { words: string[]; agre
   let company: string[] = [];
   const experiencer = clear ? null : prepositionalList('a', named, 'definite');
   if (experiencer !== null) words.push(experiencer);
+  // "También me gusta la pizza", "Ya no me gusta".
+  words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
   if (a.negated) words.push('no');
   words.push(DATIVE_CLITICS[agreement.index]);
   if (rest.length > 0) {
@@ -245,12 +247,13 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling
 }
 
 /** Nothing to build a clause on: the names go out in order, rules applied where they can be. */
-function realizeRaw(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement } {
+function realizeRaw(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const words: string[] = [];
   if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
   if (a.negated) words.push('no');
-  words.push(...a.objects.map((r) => referentPhrase(r, 'object')));
+  // "¿Qué pez?": after a question word, the thing goes bare.
+  words.push(...a.objects.map((r) => referentPhrase(r, telling.invert ? 'bare' : 'object')));
   words.push(...tailWords(a, agreement, false, []));
   return { words, agreement };
 }
@@ -281,7 +284,7 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
         : realizeVerbClause(a, agreement, context.telling)
       : a.mode === 'copula'
         ? realizeCopulaClause(a, agreement, context.telling)
-        : realizeRaw(a, agreement);
+        : realizeRaw(a, agreement, context.telling);
   // In a question the time goes after the verb: "¿Qué comemos hoy?".
   const times = a.startTimes.map((t) => t.text);
   const words = [
