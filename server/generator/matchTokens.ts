@@ -13,6 +13,9 @@ export interface Token {
   literal?: boolean;
 }
 
+/** Question words that, written without their accent, are everyday words (como, que) but for first. */
+const ACCENTED_QUESTIONS: Readonly<Record<string, string>> = { como: 'cómo', que: 'qué' };
+
 const EDGE_PUNCTUATION = /^[.,;:!?¡¿"'()«»]+|[.,;:!?¡¿"'()«»]+$/g;
 
 function keyOfWord(word: string): string {
@@ -44,6 +47,12 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
         tokens.push({ entry, text: words.slice(i, i + n).join(' ') });
         matched = n;
       }
+    }
+    const asked = i === 0 && words.length > 1 ? lexicon.entries.get(ACCENTED_QUESTIONS[keys[i]] ?? '') : undefined;
+    if (matched === 0 && asked?.kind === 'question') {
+      // "Como estas", "Que comer": typed first without the accent, it is the question word.
+      tokens.push({ entry: asked, text: words[i] });
+      matched = 1;
     }
     if (matched === 0) {
       const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');

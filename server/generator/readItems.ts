@@ -144,7 +144,7 @@ const ADJECTIVE_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent
 
 /** Small words the grammar says itself, never things: typed, they stay as they are. */
 export const FUNCTION_WORDS: ReadonlySet<string> = new Set([
-  ...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello', 'hasta', 'desde', 'tal', 'qué',
+  ...CONNECTORS, 'unos', 'unas', 'por', 'sin', 'pero', 'muy', 'o', 'u', 'ni', 'si', 'lo', 'esto', 'eso', 'aquello', 'hasta', 'desde', 'tal', 'qué', 'como', 'cuando', 'donde', 'quien', 'porque', 'pues', 'también', 'cual',
 ]);
 
 /** A word no table has that may be read as a noun: one lower-case word (the first may carry the board's capital). */
