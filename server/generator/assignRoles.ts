@@ -141,7 +141,10 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       if (pronoun >= 0) subjects.push(...objects.splice(pronoun, 1));
       else if (doer >= 0) subjects.push(...objects.splice(doer, 1));
     }
-    if (clitic && a.verbs.some((v) => v.reflexive)) {
+    // "Me ducharse": the reflexive's own clitic; but "mamá me ayudar vestirse": ayudar's object.
+    const reflexiveAt = a.verbs.findIndex((v) => v.reflexive);
+    const helper = a.verbs.slice(0, Math.max(0, reflexiveAt)).some((v) => v.personObject === 'a' && v.infinitiveLink !== '');
+    if (clitic && reflexiveAt >= 0 && !helper) {
       // "Me ducharse": the verb's own clitic says who; it is not said twice.
       if (subjects.length === 0 && clitic.key !== 'se') subjects.push(cliticReferent(clitic));
     } else {

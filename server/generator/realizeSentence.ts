@@ -1,5 +1,5 @@
 import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
-import type { AdjectiveEntry, AdverbEntry, Gender, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import type { AdjectiveEntry, AdverbEntry, Gender, PersonIndex, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
 import type { Analysis, TypedTail } from './analysis.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
@@ -73,6 +73,9 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
   const typedOnPerson = personVerb !== governing;
   const clitics = [...(typedOnPerson ? [] : a.clitics), ...complements.clitics];
   const onPerson = [...(typedOnPerson ? a.clitics : []), ...personal.clitics];
+  const CLITIC_PERSON: Record<string, PersonIndex> = { me: 0, te: 1, le: 2, nos: 3, os: 4, les: 5 };
+  const typedPerson = typedOnPerson ? a.clitics.map((c) => CLITIC_PERSON[c]).find((x) => x !== undefined) : undefined;
+  const helpedIndex: PersonIndex | null = forPerson.length > 0 ? agreementOf(forPerson).index : (typedPerson ?? null);
   const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? onPerson : [])];
   const words: string[] = [];
   if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
@@ -101,7 +104,9 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
     };
     rest.forEach((v, k) => {
       const previous = k === 0 ? main : rest[k - 1];
-      const text = infinitivePhrase(v, i, cliticsOf(v));
+      // "Me ayudas a vestirme": after the verb that takes the person, a reflexive is said of that person.
+      const afterPerson = personVerb !== governing && a.verbs.indexOf(v) > a.verbs.indexOf(personVerb);
+      const text = infinitivePhrase(v, afterPerson ? (helpedIndex ?? i) : i, cliticsOf(v));
       if (k > 0 && previous.infinitiveLink === null) {
         group.push(text);
         return;
