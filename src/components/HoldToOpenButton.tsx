@@ -103,6 +103,8 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => end()}
+      // A mouse or pen that slides off lets go of the button, even if it is released elsewhere later.
+      onPointerLeave={() => end()}
       onLostPointerCapture={() => end()}
       onBlur={() => end()}
       onKeyDown={onKeyDown}

@@ -30,6 +30,15 @@ async function holdPointer(name: string, ms: number) {
   (button as HTMLElement).click();
 }
 
+/** Presses the button with the mouse, slides off it and lets go elsewhere; then gives the hold its time. */
+async function slideOff(name: string) {
+  const elsewhere = document.body.appendChild(document.createElement('div'));
+  Object.assign(elsewhere.style, { position: 'fixed', right: '0', bottom: '0', width: '100px', height: '100px' });
+  await userEvent.dragAndDrop(page.getByRole('button', { name, exact: true }), page.elementLocator(elsewhere));
+  await wait(2100);
+  elsewhere.remove();
+}
+
 async function holdKey(name: string, key: 'Enter' | 'Space', ms: number) {
   (page.getByRole('button', { name, exact: true }).element() as HTMLElement).focus();
   await userEvent.keyboard(`{${key}>}`);
@@ -42,6 +51,7 @@ describe('the way into the adults panel', () => {
     ['a tap', false, async () => page.getByRole('button', { name: 'Ajustes' }).click()],
     ['a 1.5 s press', false, () => holdPointer('Ajustes', 1500)],
     ['a short Enter', false, () => holdKey('Ajustes', 'Enter', 100)],
+    ['a press that slides off and is let go elsewhere', false, () => slideOff('Ajustes')],
     ['a 2 s hold', true, () => holdPointer('Ajustes', 2100)],
     ['a long Enter', true, () => holdKey('Ajustes', 'Enter', 2100)],
     ['a long Space', true, () => holdKey('Ajustes', 'Space', 2100)],
