@@ -74,6 +74,8 @@ export interface Analysis {
   then: Analysis | null;
   /** A verb was typed already conjugated (ayudas, fuimos). */
   typedForm: boolean;
+  /** Times said right before a later verb of a row (antes como y después juego). */
+  verbTimes: Map<VerbEntry, TimeEntry[]>;
   /** What the subject wants someone else to do: "quiero que vengas", with the subjunctive. */
   embedded: { subject: Referent; verb: VerbEntry } | null;
 }
@@ -104,5 +106,6 @@ export function emptyAnalysis(subordinates: Subordinate[]): Analysis {
     then: null,
     typedForm: false,
     embedded: null,
+    verbTimes: new Map(),
   };
 }

@@ -212,7 +212,14 @@ function analyzeClause(
 
   for (const item of items) {
     if (item.type === 'time') {
-      (item.entry.atEnd ? a.endTimes : a.startTimes).push(item.entry);
+      // "Antes comer después jugar": a second time picked right before another verb goes with that verb.
+      const next = items[items.indexOf(item) + 1];
+      // Not inside a link (voy al parque a jugar), where it stays with the sentence.
+      const before = items.slice(0, items.indexOf(item)).filter((i) => i.type === 'verb').pop();
+      const linked = before?.type === 'verb' && before.entry.infinitiveLink !== null && before.entry.infinitiveLink !== '';
+      const ownVerb = a.startTimes.length > 0 && !item.entry.atEnd && next?.type === 'verb' && !linked ? next.entry : null;
+      if (ownVerb) a.verbTimes.set(ownVerb, [...(a.verbTimes.get(ownVerb) ?? []), item.entry]);
+      else (item.entry.atEnd ? a.endTimes : a.startTimes).push(item.entry);
       if (item.entry.past) a.past = true;
     } else if (item.type === 'negation') a.negated = true;
     else if (item.type === 'place') a.places.push(item.entry);

@@ -77,6 +77,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
   const typedPerson = typedOnPerson ? a.clitics.map((c) => CLITIC_PERSON[c]).find((x) => x !== undefined) : undefined;
   const helpedIndex: PersonIndex | null = forPerson.length > 0 ? agreementOf(forPerson).index : (typedPerson ?? null);
   const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? onPerson : [])];
+  const timed = (v: VerbEntry, text: string) => [...(a.verbTimes.get(v) ?? []).map((t) => t.text), text].join(' ');
   const words: string[] = [];
   if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
@@ -106,7 +107,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
       const previous = k === 0 ? main : rest[k - 1];
       // "Me ayudas a vestirme": after the verb that takes the person, a reflexive is said of that person.
       const afterPerson = personVerb !== governing && a.verbs.indexOf(v) > a.verbs.indexOf(personVerb);
-      const text = infinitivePhrase(v, afterPerson ? (helpedIndex ?? i) : i, cliticsOf(v));
+      const text = timed(v, infinitivePhrase(v, afterPerson ? (helpedIndex ?? i) : i, cliticsOf(v)));
       if (k > 0 && previous.infinitiveLink === null) {
         group.push(text);
         return;
@@ -128,7 +129,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
   } else if (rest.length > 0) {
     // Verbs without a link are things done one after another: "como y bebo".
     const head = words.pop() as string;
-    words.push(joinWithY([head, ...rest.map((v) => finitePhrase(v, i, a.past, v === governing ? clitics : []))]));
+    words.push(joinWithY([head, ...rest.map((v) => timed(v, finitePhrase(v, i, a.past, v === governing ? clitics : [])))]));
   }
   if (a.embedded) {
     // "Quiero que vengas", "Mamá quiere que yo duerma": the other one's verb in the subjunctive.
