@@ -157,7 +157,9 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
   if ((a.verbs.some((v) => v.destination) || placeFor) && a.places.length === 0) {
     // "Ir piscina" -> "a la piscina", "Nadar piscina" -> "en la piscina": a word no table has, after a
     // verb of going or one that takes no object, is a place.
-    const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && r.entry.number === 's');
+    // A plural only where one goes (voy a los columpios): "juego con pinturas" keeps its things.
+    const going = a.verbs.some((v) => v.destination);
+    const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && (r.entry.number === 's' || going));
     for (const r of where) {
       if (r.kind !== 'noun') continue;
       a.places.push({ kind: 'place', key: r.entry.key, gender: r.entry.gender, number: r.entry.number, article: true });
