@@ -15,6 +15,8 @@ declare module 'autocannon' {
   interface Options {
     url: string;
     connections?: number;
+    /** Worker threads sending the load, so that the client is not what limits the figure. */
+    workers?: number;
     pipelining?: number;
     duration?: number;
     amount?: number;

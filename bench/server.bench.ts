@@ -1,7 +1,7 @@
 // The sentence service: the generator alone in-process, then HTTP throughput and latency with autocannon
 // against the real start entry (its own process) on loopback, as ratios to a hello-world Fastify run
 // beside it, and a classroom's first visit. Load goes only to 127.0.0.1, bounded in time and count.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { Agent, get } from 'node:http';
 import { availableParallelism } from 'node:os';
@@ -104,9 +104,12 @@ function startChild(args: string[], pattern: RegExp, env: Record<string, string>
   });
 }
 
-/** The real start entry on a free loopback port. */
-const startService = () =>
-  startChild(['--import', 'tsx', repo('server/main.ts')], /Tablero: http:\/\/localhost:(\d+)\//, { PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: '' });
+/** The service as npm start runs it (compiled from the current sources first), on a free loopback port. */
+function startService() {
+  const build = spawnSync(process.execPath, [repo('scripts/build-server.mjs')], { cwd: repo(''), stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('the service did not compile');
+  return startChild([repo('dist-server/main.js')], /Tablero: http:\/\/localhost:(\d+)\//, { PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: '' });
+}
 const startHelloWorld = () => startChild([repo('bench/helloWorld.mjs')], /listening (\d+)/);
 
 function stopService(child: ChildProcess): Promise<void> {
@@ -120,8 +123,9 @@ function stopService(child: ChildProcess): Promise<void> {
 
 type Load = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string }[];
 
-async function load(port: number, requests: Load, connections = 10, duration = 3) {
-  const options = { url: `http://127.0.0.1:${port}`, connections, pipelining: 1, requests };
+/** Load from four worker threads: one thread parsing answers of a pictogram's size was what limited the figure. */
+async function load(port: number, requests: Load, connections = 20, duration = 3) {
+  const options = { url: `http://127.0.0.1:${port}`, connections, workers: 4, pipelining: 1, requests };
   await autocannon({ ...options, duration: 1 }); // warm-up: JIT and connection set-up
   return autocannon({ ...options, duration });
 }
@@ -170,7 +174,8 @@ async function classroomVisit(port: number): Promise<BenchRow[]> {
 
 function pictogramPath(): string {
   const manifest = JSON.parse(readFileSync(repo('dist/AssetManifest.json'), 'utf8')) as Record<string, unknown>;
-  const key = Object.keys(manifest).find((k) => k.startsWith('assets/imagenes/') && k.endsWith('.png') && !k.includes('portada'));
+  // A pictogram in a category folder, as the dialogs show them (not the larger splash logo).
+  const key = Object.keys(manifest).find((k) => /^assets\/imagenes\/[^/]+\/.+\.png$/.test(k) && !k.includes('portada'));
   if (!key) throw new Error('no pictogram in dist/AssetManifest.json');
   return `/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
@@ -188,24 +193,33 @@ async function benchHttp(sequences: readonly string[]): Promise<BenchRow[]> {
       body: JSON.stringify({ sequence }),
     }));
     const helloPost: Load = [{ method: 'POST', path: '/', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sequence: sequences[0] }) }];
-    // Alternating the two servers, so that drift of the machine's load touches both alike.
-    const helloGet = await load(hello.port, [{ method: 'GET', path: '/' }]);
+    // Rounds alternating the two servers, so that drift of the machine's load touches both alike; the
+    // median round's ratio is the figure.
+    const ratio = async (helloLoad: Load, serviceLoad: Load) => {
+      const rounds: Array<{ hello: number; service: number; latency: { p50: number; p99: number }; bad: number }> = [];
+      for (let round = 0; round < 3; round++) {
+        const h = await load(hello.port, helloLoad, 20, 2);
+        const r = await load(service.port, serviceLoad, 20, 2);
+        rounds.push({ hello: h.requests.average, service: r.requests.average, latency: r.latency, bad: r.non2xx + r.errors + r.timeouts });
+      }
+      rounds.sort((a, b) => a.service / a.hello - b.service / b.hello);
+      return { ...rounds[1], ratio: rounds[1].service / rounds[1].hello, bad: rounds.reduce((sum, r) => sum + r.bad, 0) };
+    };
     if (built) {
-      const pictogram = await load(service.port, [{ method: 'GET', path: pictogramPath(), headers: { 'accept-encoding': 'br, gzip' } }]);
+      const pictogram = await ratio([{ method: 'GET', path: '/' }], [{ method: 'GET', path: pictogramPath(), headers: { 'accept-encoding': 'br, gzip' } }]);
       rows.push(
-        { figure: 'static: pictogram GET (Accept-Encoding: br, gzip) per second', value: pictogram.requests.average, unit: 'req/s', goal: '' },
-        { figure: 'static: pictogram GET / hello-world Fastify GET', value: pictogram.requests.average / helloGet.requests.average, unit: 'ratio', goal: '>= 0.6' },
+        { figure: 'hello-world Fastify GET per second', value: pictogram.hello, unit: 'req/s', goal: '' },
+        { figure: 'static: pictogram GET (Accept-Encoding: br, gzip) per second', value: pictogram.service, unit: 'req/s', goal: '' },
+        { figure: 'static: pictogram GET / hello-world Fastify GET', value: pictogram.ratio, unit: 'ratio', goal: '>= 0.6' },
       );
     }
-    const helloPosted = await load(hello.port, helloPost);
-    const posted = await load(service.port, sentences);
+    const posted = await ratio(helloPost, sentences);
     rows.push(
-      { figure: 'hello-world Fastify GET per second', value: helloGet.requests.average, unit: 'req/s', goal: '' },
-      { figure: 'service: requests per second (10 connections, loopback)', value: posted.requests.average, unit: 'req/s', goal: '>= 5000' },
-      { figure: 'service: POST /generate_sentence / hello-world Fastify POST', value: posted.requests.average / helloPosted.requests.average, unit: 'ratio', goal: '>= 0.6' },
+      { figure: 'service: requests per second (20 connections, loopback)', value: posted.service, unit: 'req/s', goal: '>= 5000' },
+      { figure: 'service: POST /generate_sentence / hello-world Fastify POST', value: posted.ratio, unit: 'ratio', goal: '>= 0.6' },
       { figure: 'service: latency p50', value: posted.latency.p50, unit: 'ms', goal: '' },
       { figure: 'service: latency p99', value: posted.latency.p99, unit: 'ms', goal: '< 10' },
-      { figure: 'service: non-2xx answers and errors', value: posted.non2xx + posted.errors + posted.timeouts, unit: 'responses', goal: '0' },
+      { figure: 'service: non-2xx answers and errors', value: posted.bad, unit: 'responses', goal: '0' },
     );
     const crowded = await load(service.port, sentences, 100);
     rows.push(

@@ -1,5 +1,4 @@
 import { createReadStream } from 'node:fs';
-import { access } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -53,14 +52,10 @@ function notModified(request: FastifyRequest, etag: string, lastModified: string
   return !Number.isNaN(time) && Date.parse(lastModified) <= time;
 }
 
-async function sendBody(reply: FastifyReply, body: Body): Promise<FastifyReply> {
+function sendBody(reply: FastifyReply, body: Body): FastifyReply {
   if (body.bytes) return reply.send(body.bytes);
-  try {
-    await access(body.path!);
-  } catch {
-    // Large files are read from disk: a rebuild since start-up took this one away.
-    return reply.code(404).send({ error: 'the board was rebuilt: restart the service' });
-  }
+  // Large files are read from disk: a rebuild since start-up may have taken this one away.
+  if (!existsSync(body.path!)) return reply.code(404).send({ error: 'the board was rebuilt: restart the service' });
   return reply.send(createReadStream(body.path!));
 }
 
@@ -77,20 +72,15 @@ export function registerBoardFiles(app: FastifyInstance, board: Board | null): v
     return;
   }
   const { index } = board;
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+  app.get<{ Params: { '*': string } }>('/*', (request, reply) => {
     const entry = index.get(`/${request.params['*']}`);
     if (!entry) return reply.callNotFound();
     const encoding = entry.br || entry.gzip ? preferredEncoding(request.headers['accept-encoding'], entry) : null;
-    const body = encoding ? entry[encoding]! : entry.identity;
-    const etag = `"${entry.etag}${encoding ? `-${encoding}` : ''}"`;
-    reply.header('content-type', entry.contentType);
-    reply.header('cache-control', entry.cacheControl);
-    reply.header('etag', etag);
-    reply.header('last-modified', entry.lastModified);
-    if (entry.br || entry.gzip) reply.header('vary', 'Accept-Encoding');
-    if (notModified(request, etag, entry.lastModified)) return reply.code(304).send();
-    if (encoding) reply.header('content-encoding', encoding);
-    reply.header('content-length', body.size);
-    return sendBody(reply, body);
+    const variant = entry.variants[encoding ?? 'identity']!;
+    if ((request.headers['if-none-match'] !== undefined || request.headers['if-modified-since'] !== undefined) && notModified(request, variant.headers.etag, entry.lastModified)) {
+      return reply.code(304).headers(variant.notModifiedHeaders).send();
+    }
+    reply.headers(variant.headers);
+    return sendBody(reply, variant.body);
   });
 }

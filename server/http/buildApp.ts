@@ -106,6 +106,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(404).send({ error: `not found: ${request.method} ${request.url.split('?')[0]}` });
   });
 
+  const board = loadBoard(options.distDir, options.sentenceEndpoint);
+  // First, so that even the earliest refusal carries them.
+  registerSecurityHeaders(app, board?.endpoint ?? null);
+  registerJsonRefusals(app);
   const guard = guardConnections(app.server, limits.maxConnections);
   app.addHook('preClose', (done) => {
     guard.drain();
@@ -118,9 +122,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const board = loadBoard(options.distDir, options.sentenceEndpoint);
-  await registerSecurityHeaders(app, board?.endpoint ?? null);
-  registerJsonRefusals(app);
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST'],

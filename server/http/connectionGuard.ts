@@ -65,9 +65,6 @@ export function guardConnections(server: Server, maxConnections: number): Connec
     if (!connection) return;
     connection.request = request;
     connection.response = response;
-    response.once('finish', () => {
-      if (draining) request.socket.destroy();
-    });
   });
 
   return {
@@ -78,6 +75,7 @@ export function guardConnections(server: Server, maxConnections: number): Connec
       draining = true;
       for (const [socket, connection] of open) {
         if (!answering(connection)) hangUp(socket, connection, 'the service is stopping');
+        else connection.response!.once('finish', () => socket.destroy());
       }
     },
   };

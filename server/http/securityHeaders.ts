@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** Only the board's own page may use the camera (for photographing own pictograms); nothing else is needed. */
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()';
@@ -31,10 +32,8 @@ export function contentSecurityPolicy(endpoint: string | null): Record<string, s
   };
 }
 
-/** Security headers on every answer of the service, from the well-kept plugin. */
-export async function registerSecurityHeaders(app: FastifyInstance, endpoint: string | null): Promise<void> {
-  await app.register(helmet, {
-    global: true,
+function helmetOptions(endpoint: string | null): HelmetOptions {
+  return {
     // useDefaults would add upgrade-insecure-requests, which breaks the board on a school's plain-HTTP laptop.
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(endpoint) },
     crossOriginOpenerPolicy: { policy: 'same-origin' },
@@ -43,8 +42,37 @@ export async function registerSecurityHeaders(app: FastifyInstance, endpoint: st
     xFrameOptions: { action: 'deny' },
     // The service speaks plain HTTP; a TLS proxy in front of it decides about HSTS.
     strictTransportSecurity: false,
+  };
+}
+
+/**
+ * The headers helmet sets for this policy. They depend on nothing in the request (no nonces), so helmet
+ * runs once at start-up: run per request, as the Fastify plugin does, it halved the service's throughput.
+ */
+export function securityHeaders(endpoint: string | null): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let failure: unknown = null;
+  helmet(helmetOptions(endpoint))({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    failure = error ?? null;
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
+  if (failure) throw failure;
+  headers['permissions-policy'] = PERMISSIONS_POLICY;
+  return headers;
+}
+
+/** Security headers on every answer of the service. */
+export function registerSecurityHeaders(app: FastifyInstance, endpoint: string | null): void {
+  const headers = securityHeaders(endpoint);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

@@ -12,6 +12,14 @@ export interface Body {
   size: number;
 }
 
+/** One representation of a file, with every header it goes out with, made once. */
+export interface Variant {
+  body: Body;
+  headers: Record<string, string> & { etag: string };
+  /** The headers of a 304 for it: its validators and caching, no body. */
+  notModifiedHeaders: Record<string, string>;
+}
+
 export interface StaticFile {
   /** Path inside dist/ with "/" separators. */
   file: string;
@@ -23,6 +31,26 @@ export interface StaticFile {
   identity: Body;
   br?: Body;
   gzip?: Body;
+  variants: Partial<Record<'identity' | 'br' | 'gzip', Variant>>;
+}
+
+function variantsOf(entry: StaticFile): StaticFile['variants'] {
+  const compressed = entry.br !== undefined || entry.gzip !== undefined;
+  const variants: StaticFile['variants'] = {};
+  for (const encoding of ['identity', 'br', 'gzip'] as const) {
+    const body = encoding === 'identity' ? entry.identity : entry[encoding];
+    if (!body) continue;
+    const validators: Record<string, string> & { etag: string } = {
+      'cache-control': entry.cacheControl,
+      etag: `"${entry.etag}${encoding === 'identity' ? '' : `-${encoding}`}"`,
+      'last-modified': entry.lastModified,
+    };
+    if (compressed) validators.vary = 'Accept-Encoding';
+    const headers: Variant['headers'] = { ...validators, 'content-type': entry.contentType, 'content-length': String(body.size) };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    variants[encoding] = { body, headers, notModifiedHeaders: validators };
+  }
+  return variants;
 }
 
 export interface IndexOptions {
@@ -98,6 +126,7 @@ export function buildStaticIndex(root: string, options: IndexOptions = {}): Map<
       etag: '',
       lastModified: stats.mtime.toUTCString(),
       identity: bodyOf(path, stats, maxInMemory),
+      variants: {},
     };
     const transformed = options.transformHtml && file.endsWith('.html') ? options.transformHtml(readFileSync(path, 'utf8'), file) : null;
     if (transformed !== null) {
@@ -115,6 +144,7 @@ export function buildStaticIndex(root: string, options: IndexOptions = {}): Map<
       }
     }
     entry.etag = etagOf(entry.identity, stats);
+    entry.variants = variantsOf(entry);
     index.set(`/${file}`, entry);
     if (file === 'index.html' || file.endsWith('/index.html')) index.set(`/${file.slice(0, -'index.html'.length)}`, entry);
   }
