@@ -156,7 +156,9 @@ function readGrammar(row, cells, problems) {
   if (kind === 'verb' && !INFINITIVE.test(head)) bad(phrase ? 'phrase' : 'file_stem', `"${grammar.phrase}" does not start with an infinitive`);
   if (kind === 'reason' && head !== 'porque') bad(phrase ? 'phrase' : 'file_stem', `a reason must read "porque ...", found "${grammar.phrase}"`);
   if (kind === 'reason' && !['sujeto', 'dativo', 'impersonal'].some((k) => grammar.frame[k])) {
-    bad('frame', 'a reason needs sujeto, dativo or impersonal (who it agrees with)');
+    // Left empty, the verb says who the reason agrees with: porque tengo / me gusta / llueve.
+    const words = grammar.phrase.split(' ').slice(1).filter((w) => w !== 'no');
+    grammar.frame[['tener', 'estar'].includes(words[0]) ? 'sujeto' : ['gustar', 'doler', 'encantar'].includes(words[0]) ? 'dativo' : 'impersonal'] = true;
   }
   if (kind === 'purpose' && head !== 'para') bad(phrase ? 'phrase' : 'file_stem', `a purpose must read "para ...", found "${grammar.phrase}"`);
   return grammar;

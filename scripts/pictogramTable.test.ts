@@ -112,6 +112,9 @@ describe('the grammar columns', () => {
         grammarRow('rosa', 'agua', { gender: 'f', article: 'incontable, el' }),
         grammarRow('amarillo', 'médico', { kind: 'person', gender: 'm', preposition: 'a' }),
         grammarRow('verde', 'lavarse_las_manos', { frame: 'reflexivo' }),
+        grammarRow('morado', 'porque_estar_feliz', {}),
+        grammarRow('morado', 'porque_no_gustar', {}),
+        grammarRow('morado', 'porque_hacer_frío', {}),
       ),
       { hasSvg },
     );
@@ -121,6 +124,10 @@ describe('the grammar columns', () => {
       { kind: 'noun', gender: 'f', number: null, article: ['incontable', 'el'] },
       { kind: 'person', preposition: 'a' },
       { kind: 'verb', frame: { reflexivo: true }, phrase: 'lavarse las manos' },
+      // A reason's agreement, left empty, comes from its verb.
+      { kind: 'reason', frame: { sujeto: true } },
+      { kind: 'reason', frame: { dativo: true } },
+      { kind: 'reason', frame: { impersonal: true } },
     ]);
   });
 
@@ -135,7 +142,6 @@ describe('the grammar columns', () => {
     ['a verb that is no infinitive', grammarRow('verde', 'salto', {}), /column file_stem: "salto" does not start with an infinitive/],
     ['a verb phrase that is no infinitive', grammarRow('verde', 'saltar', { phrase: 'salto alto' }), /column phrase: "salto alto"/],
     ['a pronoun without its person', grammarRow('amarillo', 'ellos', { kind: 'pronoun' }), /column frame: a pronoun needs its person/],
-    ['a reason without agreement', grammarRow('morado', 'porque_llover', {}), /column frame: a reason needs sujeto, dativo or impersonal/],
     ['a purpose that does not say para', grammarRow('naranja', 'comer', {}), /column file_stem: a purpose must read "para ..."/],
   ])('name the row and the column for %s', (_case, row, message) => {
     const { errors } = checkTable(table(row), { hasSvg });

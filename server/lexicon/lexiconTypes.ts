@@ -134,7 +134,7 @@ export interface VerbEntry {
 export type ReasonClause =
   | { type: 'tener'; noun: string }
   | { type: 'estar'; adjective: AdjectiveForms }
-  | { type: 'dative'; verb: 'gustar' | 'doler'; negated: boolean }
+  | { type: 'dative'; verb: string; negated: boolean }
   | { type: 'impersonal'; present: string; imperfect: string };
 
 export interface ReasonEntry {

@@ -182,7 +182,7 @@ function readReason(row: Row, key: string, adjectives: Map<string, AdjectiveEntr
   let clause: ReasonClause;
   let forms: ReturnType<typeof verbForms>;
   if (frame.dativo) {
-    if (verb !== 'gustar' && verb !== 'doler') fail(row, column, 'a reason with dativo says gustar or doler');
+    if (verb === undefined || typeof verbForms(verb) === 'string') fail(row, column, 'a reason with dativo needs its verb (porque gustar)');
     clause = { type: 'dative', verb, negated };
   } else if (frame.sujeto && verb === 'tener' && rest.length > 0) {
     clause = { type: 'tener', noun: rest.join(' ') };
