@@ -2,7 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readCases } from '../evaluation/readCases.ts';
-import { loadLexicon } from '../lexicon/loadLexicon.ts';
+import { COLUMNS } from '../../scripts/pictogramTable.mjs';
+import { loadLexicon, vocabularyTables } from '../lexicon/loadLexicon.ts';
+import { parseLexicon } from '../lexicon/parseLexicon.ts';
+import { readNames } from '../lexicon/readNames.ts';
 import { createGenerator } from './createGenerator.ts';
 
 const lexicon = loadLexicon();
@@ -147,5 +150,41 @@ describe('any sequence', () => {
     expect(generate('Yo yo querer agua agua')).toBe('Yo quiero agua.');
     const sequence = Array.from({ length: 300 }, (_, i) => ['yo', 'querer', 'agua'][i % 3]).join(' ');
     expect(generate(sequence)).toBe('Yo quiero agua.');
+  });
+});
+
+describe("a school's own words, added as rows and nothing else", () => {
+  const row = (folder: string, subfolder: string, stem: string, cells: Record<string, string> = {}) =>
+    [folder, subfolder, stem, '', ...COLUMNS.slice(4).map((c) => cells[c] ?? '')].join('\t');
+  const school = [
+    COLUMNS.join('\t'),
+    row('amarillo', '', 'Marta', { gender: 'f' }),
+    row('amarillo', '', 'Yeray'),
+    row('rosa', 'comida', 'croqueta'),
+    row('cafe', '', 'piscina'),
+    row('verde', 'jugar_y_aprender', 'patinar'),
+    row('verde', 'rutinas', 'peinarse'),
+    row('azul', 'sentimientos', 'feliz'),
+    row('morado', '', 'porque_estar_feliz'),
+  ].join('\n');
+  const root = fileURLToPath(new URL('../../', import.meta.url));
+  const tables = [...vocabularyTables(root).filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: school, pictureOptional: true }];
+  const typed = { source: 'data/palabras-escritas.tsv', text: readFileSync(repo('data/palabras-escritas.tsv'), 'utf8') };
+  const names = readNames(readFileSync(repo('data/nombres.txt'), 'utf8'));
+  const withSchool = createGenerator(parseLexicon(tables, { names, typed }));
+
+  it.each([
+    ['Jugar marta', 'Quiero jugar con Marta.'],
+    ['Yeray comer croqueta', 'Yeray come una croqueta.'],
+    ['Hola yeray', 'Hola, Yeray.'],
+    ['Yo querer croqueta', 'Yo quiero una croqueta.'],
+    ['Ir piscina', 'Voy a la piscina.'],
+    ['Mamá piscina', 'Mamá está en la piscina.'],
+    ['Ayer nosotros patinar piscina', 'Ayer nosotros patinamos en la piscina.'],
+    ['Yo peinarse', 'Yo me peino.'],
+    ['Niñas feliz', 'Las niñas están felices.'],
+    ['Yo cantar porque estar feliz', 'Yo canto porque estoy feliz.'],
+  ])('%s', (sequence, expected) => {
+    expect(withSchool(sequence)).toBe(expected);
   });
 });
