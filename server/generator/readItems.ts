@@ -179,13 +179,13 @@ export function toItems(tokens: readonly Token[]): Item[] {
     const afterThing = previous?.type === 'ref' && previous.pos === pos - 1 && previous.ref.kind === 'noun';
     if (
       ref?.kind === 'person' &&
-      ref.entry.determiner !== 'none' &&
+      (ref.entry.determiner !== 'none' || /^\p{Lu}/u.test(ref.entry.key)) &&
       previous?.type === 'place' &&
       previous.pos === pos - 1 &&
       !previous.entry.article &&
       !previous.entry.key.includes(' ')
     ) {
-      // "Ir casa abuela": to the grandmother's home. Mamá and papá, named bare, are at home already.
+      // "Ir casa abuela", "Ir casa lucas": to their home. Mamá and papá, named bare, are at home already.
       previous.entry = { ...previous.entry, key: `${previous.entry.key} ${withPreposition('de', referentPhrase(ref))}` };
       previous.pos = pos;
       return;
