@@ -50,6 +50,7 @@ const FRAME_WORDS = {
     dativo: true,
     impersonal: true,
     estado: true,
+    palabras: true,
     persona: ['a', 'con', 'dativo'],
     lugar: ['a', 'en'],
     medio: ['en'],

@@ -69,6 +69,12 @@ function askListener(tokens: Token[]): boolean {
 }
 
 export function readSocialWords(picked: readonly Token[]): SocialFrame {
+  // "No mamá": an answer to whom one speaks to (No, mamá).
+  const [first, second] = picked;
+  const said = picked.length === 2 && first.entry?.kind === 'adverb' && first.entry.role === 'negation' ? addressed(second) : null;
+  if (said !== null && second.entry !== null) {
+    return { lead: [first.entry?.key ?? 'no'], trail: [], vocative: said, question: null, polite: false, tokens: [] };
+  }
   const lead: string[] = [];
   const trail: string[] = [];
   let question: QuestionEntry | null = null;
@@ -105,7 +111,7 @@ export function readSocialWords(picked: readonly Token[]): SocialFrame {
     }
     const social = token.entry;
     const previous = tokens[tokens.length - 1]?.entry;
-    if (previous?.kind === 'verb' && !previous.intransitive && tokens.length === i) {
+    if (previous?.kind === 'verb' && previous.quotes && tokens.length === i) {
       // "Decir hola": the word is what is said.
       tokens.push({ entry: null, text: social.key, literal: true });
       return;

@@ -35,6 +35,7 @@ export function guessVerb(word: string): VerbEntry | null {
     personObject: 'a',
     intransitive: reflexive,
     thingLink: null,
+    quotes: false,
     destination: false,
     medium: false,
     instrument: false,

@@ -111,6 +111,8 @@ export interface VerbEntry {
   personObject: 'a' | 'con';
   /** Nouns after it are company, not objects (juego con la pelota). */
   intransitive: boolean;
+  /** Takes words said as its object (decir hola, decir gracias). */
+  quotes: boolean;
   /** How a thing joins a verb that takes no object, when not "con": jugar al fútbol, a la pelota. */
   thingLink: 'a' | 'en' | null;
   /** Places are destinations: "a" instead of "en". */

@@ -162,6 +162,7 @@ function readVerb(row: Row, key: string): VerbEntry {
     personObject: frame.persona === 'a' || frame.persona === 'dativo' ? 'a' : 'con',
     intransitive: frame.objeto !== true,
     thingLink: frame.cosa === 'a' || frame.cosa === 'en' ? frame.cosa : null,
+    quotes: frame.palabras === true,
     destination: frame.lugar === 'a',
     medium: frame.medio !== undefined,
     instrument: frame.instrumento !== undefined,
