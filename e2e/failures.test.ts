@@ -39,7 +39,7 @@ for (const [label, arrange, message] of rows) {
     await expect(popup).toContainText(message);
     await popup.getByRole('button', { name: 'Cerrar' }).click();
     await expect(popup).toBeHidden();
-    await expect(strip(page).getByRole('button', { name: 'Mamá' })).toBeVisible();
+    await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
     expect(fake.requests.at(-1)).toBe('{"sequence":"Mamá"}');
   });
@@ -61,7 +61,7 @@ test('a silent service: after the time limit the message, the picks kept and no 
   await page.clock.runFor(1_000);
   await expect(popup).toBeHidden();
   await expect(page.getByRole('progressbar', { name: 'Enviando' })).toHaveCount(0);
-  await expect(strip(page).getByRole('button', { name: 'Mamá' })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
 });
 

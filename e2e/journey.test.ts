@@ -21,11 +21,11 @@ test('one message from the first tap to the spoken sentence, against the real se
 
   const picks = strip(page).getByRole('button', { name: 'Quitar' });
   await expect(picks).toHaveCount(3);
-  await expect(strip(page).getByRole('button', { name: 'Mamá' })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
   // Remove the middle pick: the other two keep their order.
   await picks.nth(1).click();
   await expect(picks).toHaveCount(2);
-  await expect(strip(page).getByRole('button', { name: 'Comer' })).toHaveCount(0);
+  await expect(strip(page).getByRole('button', { name: 'Comer', exact: true })).toHaveCount(0);
 
   const expected = (await (await request.post('/generate_sentence', { data: { sequence: 'Mamá manzana' } })).json()).generated_sentence as string;
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/generate_sentence'));

@@ -57,8 +57,8 @@ test('a board opened once works with the network off; the send fails with its po
   expect(await spokenTexts(page)).toEqual(['¿Qué es?', 'Comida', 'Manzana', '¿Quién es?', 'Mamá', TRANSPORT_ERROR]);
   await popup.getByRole('button', { name: 'Cerrar' }).click();
   await expect(popup).toBeHidden();
-  await expect(strip(page).getByRole('button', { name: 'Manzana' })).toBeVisible();
-  await expect(strip(page).getByRole('button', { name: 'Mamá' })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Manzana', exact: true })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
 
   // Back online the same picks go through.
   await context.setOffline(false);

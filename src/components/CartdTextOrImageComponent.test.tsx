@@ -117,7 +117,7 @@ describe('CartdTextOrImageComponent frame', () => {
     expect(cs.backgroundColor).toBe('rgb(253, 216, 53)');
   });
 
-  it('casts the blue shadow, mostly below it and outside it, only when selected', async () => {
+  it('casts the blue shadow, mostly below it and outside it, edged by a dark-blue ring, only when selected', async () => {
     await emulatePixelRatio(1);
     const blueBelow = async (isSelected: boolean) => {
       const { screen, card } = await renderCard({ isSelected, width: 60, height: 60 });
@@ -126,16 +126,20 @@ describe('CartdTextOrImageComponent frame', () => {
       const r = card().getBoundingClientRect();
       const outer = screen.container.firstElementChild!.getBoundingClientRect();
       const mid = Math.round(r.left - outer.left + r.width / 2);
-      const below = pixels.at(mid, Math.round(r.bottom - outer.top + 3));
-      const above = pixels.at(mid, Math.round(r.top - outer.top - 3));
+      // Past the 3-wide ring, where only the soft shadow reaches.
+      const below = pixels.at(mid, Math.round(r.bottom - outer.top + 6));
+      const above = pixels.at(mid, Math.round(r.top - outer.top - 6));
+      const ring = [pixels.at(Math.round(r.left - outer.left - 2), Math.round(r.top - outer.top + r.height / 2)), pixels.at(mid, Math.round(r.top - outer.top - 2))];
       await screen.unmount();
-      return { shadow, below, above };
+      return { shadow, below, above, ring };
     };
     const selected = await blueBelow(true);
     expect(selected.shadow).toMatch(/rgba\(33, 150, 243, 0\.90?2?\) 0px 3px 7px 3px/);
     // Blue shows under the card, stronger than above it (3 down).
     expect(selected.below[2] - selected.below[0]).toBeGreaterThan(60);
     expect(selected.below[0]).toBeLessThan(selected.above[0]);
+    // The ring stands out from the dialog's white at far more than 3:1.
+    for (const px of selected.ring) expect(px.slice(0, 3)).toEqual([13, 71, 161]);
 
     const plain = await blueBelow(false);
     expect(plain.shadow).not.toContain('33, 150, 243');

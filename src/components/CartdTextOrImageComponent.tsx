@@ -16,6 +16,9 @@ import { WhiteBoxTextComponent } from './WhiteBoxTextComponent';
 
 const BLACK = 0xff000000;
 const SELECTED_SHADOW = 0xe62196f3;
+/** Material blue 900, drawn just outside the card: 9:1 on the dialog's white. */
+const SELECTED_RING = 0xff0d47a1;
+const SELECTED_RING_PX = 3;
 
 export interface CartdTextOrImageProps {
   isImage: boolean;
@@ -42,7 +45,8 @@ export function CartdTextOrImageComponent(props: CartdTextOrImageProps) {
   // The hairline is an inset shadow rather than a border: it takes no room, and a border
   // thinner than one CSS pixel is drawn a whole CSS pixel wide.
   const shadows = [`inset 0 0 0 ${1 / pixelRatio}px ${cssColor(BLACK)}`];
-  if (isSelected) shadows.push(`0 3px 7px 3px ${cssColor(SELECTED_SHADOW)}`);
+  // The soft blue shadow alone is under 3:1 on white; a solid dark-blue ring makes the highlight plain.
+  if (isSelected) shadows.push(`0 0 0 ${SELECTED_RING_PX}px ${cssColor(SELECTED_RING)}`, `0 3px 7px 3px ${cssColor(SELECTED_SHADOW)}`);
 
   // Sizing shared by the frame and, with onTap, the button around it.
   const sizing = {

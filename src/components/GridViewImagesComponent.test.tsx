@@ -8,7 +8,7 @@ import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../testing/renderInRoute';
-import { GridViewImagesComponent, type GridViewImagesProps } from './GridViewImagesComponent';
+import { FULL_LIST_LIMIT, GridViewImagesComponent, type GridViewImagesProps } from './GridViewImagesComponent';
 
 const GREEN = 0xff4caf50;
 const records = (count: number, stem = 'pictograma') => Array.from({ length: count }, (_, i) => new ImageModel(`assets/imagenes/verde/${stem}_${i}.png`, GREEN));
@@ -61,8 +61,9 @@ describe('GridViewImagesComponent in selector mode', () => {
     await expect.poll(highlighted).toEqual([0]);
 
     await tileNamed('Pictograma 3').click();
-    // While the handler still runs, the highlight is already on tile 3.
+    // While the handler still runs, the highlight is already on tile 3, and a reader hears it is the selected one.
     await expect.poll(highlighted).toEqual([3]);
+    expect([...document.querySelectorAll('[role="gridcell"]')].map((c) => c.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false', 'true', 'false', 'false']);
     expect(onTap).toHaveBeenLastCalledWith(3);
     held.open();
 
@@ -160,6 +161,29 @@ describe('GridViewImagesComponent layout', () => {
     await expect.poll(() => document.querySelector('[data-grid]')).toBeNull();
     await showGrid({ images: [], onTap: async () => {} });
     expect(tiles()).toEqual([]);
+  });
+
+  it.each([30, FULL_LIST_LIMIT])('builds a list of %i whole, so a reader reaches every pictogram, in counted rows and cells', async (count) => {
+    await showGrid({ images: records(count) }, { width: 360, height: 600 });
+    await expect.poll(() => tiles().length).toBe(count);
+    const grid = page.getByRole('grid', { name: 'Pictogramas' }).element();
+    expect([grid.getAttribute('aria-rowcount'), grid.getAttribute('aria-colcount')]).toEqual([String(count / 2), '2']);
+    const last = document.querySelector(`[aria-label="Pictograma ${count - 1}"]`)!.closest('[role="gridcell"]')!;
+    expect([last.closest('[role="row"]')!.getAttribute('aria-rowindex'), last.getAttribute('aria-colindex')]).toEqual([String(count / 2), '2']);
+    // Picker mode says nothing about selection.
+    expect(last.hasAttribute('aria-selected')).toBe(false);
+  });
+
+  it('above that builds only the rows in view, each still saying where it stands', async () => {
+    const count = FULL_LIST_LIMIT + 2;
+    await showGrid({ images: records(count) }, { width: 360, height: 600 });
+    await expect.poll(() => tiles().length).toBeGreaterThan(0);
+    expect(tiles().length).toBeLessThan(30);
+    gridEl().scrollTop = gridEl().scrollHeight;
+    await expect.element(tileNamed(`Pictograma ${count - 1}`)).toBeInTheDocument();
+    const cell = tileNamed(`Pictograma ${count - 1}`).element().closest('[role="gridcell"]')!;
+    expect([cell.closest('[role="row"]')!.getAttribute('aria-rowindex'), cell.getAttribute('aria-colindex')]).toEqual([String(count / 2), '2']);
+    expect(page.getByRole('grid', { name: 'Pictogramas' }).element().getAttribute('aria-rowcount')).toBe(String(count / 2));
   });
 
   it('with 5,000 pictograms keeps only the tiles in view in the page, and builds others as they scroll in', async () => {

@@ -6,6 +6,7 @@ import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';
 import { gridColumns } from '../ui/gridColumns';
+import { announcer } from '../ui/announcer';
 import { Sz } from '../ui/Sz';
 import { useElementWidth } from '../ui/useElementWidth';
 import { useScreenSize } from '../ui/useScreenSize';
@@ -17,6 +18,9 @@ export interface GridViewImagesProps {
   /** Selector mode: told the index of each tapped tile. Without it the grid picks pictograms. */
   onTap?: (index: number) => Promise<void>;
 }
+
+/** Lists up to this long are built whole; longer ones only around the rows in view. */
+export const FULL_LIST_LIMIT = 400;
 
 /** Tiles are 0.9 as wide as high. */
 const TILE_ASPECT = 0.9;
@@ -33,8 +37,8 @@ const captionStyle: CSSProperties = {
 };
 
 /**
- * A scrolling grid of captioned pictogram cards. Only the rows in view (and a few around them) exist
- * in the page; the grid keeps its scroll position and highlight when its owner hands it a new list.
+ * A scrolling grid of captioned pictogram cards. A list longer than `FULL_LIST_LIMIT` is built only around
+ * the rows in view; the grid keeps its scroll position and highlight when its owner hands it a new list.
  */
 export const GridViewImagesComponent = observer(function GridViewImagesComponent({ images, onTap }: GridViewImagesProps) {
   const size = useScreenSize();
@@ -64,8 +68,10 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
   const tileHeight = columns.tileWidth / TILE_ASPECT;
   const rowCount = Math.ceil(images.length / columns.count);
 
+  // Every pictogram of a category is in the page, and so in the accessibility tree, unless the list is huge.
+  const virtualised = images.length > FULL_LIST_LIMIT;
   const virtualizer = useVirtualizer({
-    count: rowCount,
+    count: virtualised ? rowCount : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => tileHeight,
     gap,
@@ -82,6 +88,7 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
     if (!shown.current) return;
     controller.addSelected(new ImageModel(record.path, record.color));
     scope?.navigator.pop();
+    announcer.announce(`Añadido a la frase: ${record.name}`);
   };
 
   const tap = async (index: number) => {
@@ -104,32 +111,47 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const cardWidth = tileW - 2 * gapSm;
   const cardHeight = tileH * 0.75;
+  const rows = virtualised
+    ? virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start }))
+    : Array.from({ length: rowCount }, (_, index) => ({ index, start: gap + index * (tileHeight + gap) }));
+  const totalHeight = virtualised ? virtualizer.getTotalSize() : rowCount > 0 ? 2 * gap + rowCount * tileHeight + (rowCount - 1) * gap : 0;
+  // A grid of rows and cells, counted, so a reader tells where a pictogram is even in a list built in part.
+  const grid = width > 0 && rowCount > 0;
   return (
     <div ref={scrollRef} data-grid="pictogramas" style={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {width > 0 &&
-          virtualizer.getVirtualItems().flatMap((row) =>
-            images.slice(row.index * columns.count, (row.index + 1) * columns.count).map((record, i) => {
-              const index = row.index * columns.count + i;
-              return (
-                <GridTile
-                  key={index}
-                  record={record}
-                  index={index}
-                  isSelected={selection.getIsSelected(index)}
-                  left={gap + i * (columns.tileWidth + gap)}
-                  top={row.start}
-                  width={columns.tileWidth}
-                  height={tileHeight}
-                  cardWidth={cardWidth}
-                  cardHeight={cardHeight}
-                  gapXs={gapXs}
-                  fontSize={fontMd}
-                  onTap={onTileTap}
-                />
-              );
-            }),
-          )}
+      <div
+        role={grid ? 'grid' : undefined}
+        aria-label={grid ? (onTap ? 'Carpetas' : 'Pictogramas') : undefined}
+        aria-rowcount={grid ? rowCount : undefined}
+        aria-colcount={grid ? columns.count : undefined}
+        style={{ height: totalHeight, position: 'relative' }}
+      >
+        {grid &&
+          rows.map((row) => (
+            <div key={row.index} role="row" aria-rowindex={row.index + 1} style={{ position: 'absolute', left: 0, right: 0, top: row.start, height: tileHeight }}>
+              {images.slice(row.index * columns.count, (row.index + 1) * columns.count).map((record, i) => {
+                const index = row.index * columns.count + i;
+                return (
+                  <GridTile
+                    key={index}
+                    record={record}
+                    index={index}
+                    column={i + 1}
+                    selectable={onTap !== undefined}
+                    isSelected={selection.getIsSelected(index)}
+                    left={gap + i * (columns.tileWidth + gap)}
+                    width={columns.tileWidth}
+                    height={tileHeight}
+                    cardWidth={cardWidth}
+                    cardHeight={cardHeight}
+                    gapXs={gapXs}
+                    fontSize={fontMd}
+                    onTap={onTileTap}
+                  />
+                );
+              })}
+            </div>
+          ))}
       </div>
     </div>
   );
@@ -138,9 +160,12 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 interface GridTileProps {
   record: ImageModel;
   index: number;
+  /** Position in its row, from 1. */
+  column: number;
+  /** Selector mode: the cell says whether it is the chosen one. */
+  selectable: boolean;
   isSelected: boolean;
   left: number;
-  top: number;
   width: number;
   height: number;
   cardWidth: number;
@@ -151,10 +176,15 @@ interface GridTileProps {
 }
 
 /** One tile: the card over its caption. Rebuilt only when one of its own values changes. */
-const GridTile = memo(function GridTile({ record, index, isSelected, left, top, width, height, cardWidth, cardHeight, gapXs, fontSize, onTap }: GridTileProps) {
+const GridTile = memo(function GridTile({ record, index, column, selectable, isSelected, left, width, height, cardWidth, cardHeight, gapXs, fontSize, onTap }: GridTileProps) {
   const tap = useCallback(() => onTap(index), [onTap, index]);
   return (
-    <div data-tile="" style={{ position: 'absolute', left, top, width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <div
+      data-tile=""
+      role="gridcell"
+      aria-colindex={column}
+      aria-selected={selectable ? isSelected : undefined}
+      style={{ position: 'absolute', left, top: 0, width, height, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       {/* The card takes the height that the gap and the caption leave. */}
       <div style={{ flex: '1 1 0', minHeight: 0, maxWidth: '100%', display: 'flex' }}>
         <CartdTextOrImageComponent
@@ -170,7 +200,8 @@ const GridTile = memo(function GridTile({ record, index, isSelected, left, top, 
         />
       </div>
       <div style={{ height: gapXs, flex: 'none' }} />
-      <div data-caption="" style={{ ...captionStyle, fontSize, width: '100%' }}>
+      {/* The card's button already says the name: the caption is for the eye only. */}
+      <div data-caption="" aria-hidden style={{ ...captionStyle, fontSize, width: '100%' }}>
         {record.name}
       </div>
     </div>

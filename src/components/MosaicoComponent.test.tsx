@@ -45,7 +45,7 @@ describe('MosaicoComponent tiles', () => {
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(QUESTIONS);
     for (const name of QUESTIONS) await expect.element(page.getByRole('button', { name })).toBeInTheDocument();
     const first = getComputedStyle(tiles()[0]);
-    expect([first.borderTopWidth, first.borderTopColor, first.borderTopLeftRadius]).toEqual(['1px', 'rgb(217, 108, 148)', '8px']);
+    expect([first.borderTopWidth, first.borderTopColor, first.borderTopLeftRadius]).toEqual(['1px', 'rgb(199, 93, 133)', '8px']);
     const fills = tiles().map((t) => [...t.querySelectorAll<HTMLElement>('*')].map((e) => getComputedStyle(e).backgroundColor));
     expect(fills[0]).toContain('rgb(253, 216, 53)');
     expect(fills[7]).toContain('rgb(255, 152, 0)');

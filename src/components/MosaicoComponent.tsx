@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
+import { BRAND_PINK } from '../constants/brand';
 import { Pallete } from '../constants/Pallete';
+import { cssColor } from '../ui/color';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { gridColumns } from '../ui/gridColumns';
@@ -19,7 +21,8 @@ export interface MosaicoProps {
   disabledIndexes: readonly number[];
 }
 
-const FRAME_COLOR = '#d96c94';
+// The board pink: at least 3:1 against the board, so every tile's edge can be seen.
+const FRAME_COLOR = cssColor(BRAND_PINK);
 
 /** The category dialog loads apart from the board: the first paint does not wait for it. */
 export const loadCategoryDialog = () => import('../views/categoryDialog');

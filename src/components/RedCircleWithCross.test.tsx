@@ -28,6 +28,9 @@ describe('RedCircleWithCross', () => {
     const circle = el.querySelector('span[aria-hidden]') as HTMLElement;
     expect(getComputedStyle(circle).backgroundColor).toBe('rgb(244, 67, 54)');
     expect(getComputedStyle(circle).borderRadius).toBe('50%');
+    // A black ring edges it, inside its 30 × 30.
+    expect([getComputedStyle(circle).borderTopWidth, getComputedStyle(circle).borderTopColor]).toEqual(['2px', 'rgb(0, 0, 0)']);
+    expect(circle.getBoundingClientRect().width).toBe(30);
     const icon = el.querySelector('svg[data-testid="CloseIcon"]') as SVGElement;
     const ir = icon.getBoundingClientRect();
     expect([ir.width, ir.height]).toEqual([20, 20]);
@@ -48,6 +51,11 @@ describe('RedCircleWithCross', () => {
     const { onTap, area } = await renderBadge();
     await userEvent.click(area, { position: { x, y } });
     expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+
+  it('is named after what it removes', async () => {
+    await render(<RedCircleWithCross name="Agua" onTap={() => {}} />);
+    await expect.element(page.getByRole('button', { name: 'Quitar Agua', exact: true })).toBeVisible();
   });
 
   it('calls onTap once per tap, also for quick taps in a row, with no arguments', async () => {

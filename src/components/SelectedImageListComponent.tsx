@@ -60,6 +60,7 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
           </div>
           <div style={{ position: 'absolute', top: 0, right: 0, zIndex: 1 }}>
             <RedCircleWithCross
+              name={record.name}
               onTap={() => {
                 // The next pick slides into this place: a repeated tap must not remove it too.
                 armTapGuard();

@@ -38,14 +38,14 @@ describe('the board when speech fails', () => {
       await page.getByRole('button', { name: '¿Quién es?' }).click();
       const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
       await expect.element(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: 'Amigos' }).click();
-      await expect.element(dialog.getByRole('button', { name: 'Lucía' })).toBeVisible();
-      await dialog.getByRole('button', { name: 'Lucía' }).click();
+      await dialog.getByRole('button', { name: 'Amigos', exact: true }).click();
+      await expect.element(dialog.getByRole('button', { name: 'Lucía', exact: true })).toBeVisible();
+      await dialog.getByRole('button', { name: 'Lucía', exact: true }).click();
       await expect.element(dialog).not.toBeInTheDocument();
       expect(controller.selectedImages.map((m) => m.name)).toEqual(['Lucía']);
 
       const strip = page.getByTestId('strip-box');
-      await strip.getByRole('button', { name: 'Lucía' }).click();
+      await strip.getByRole('button', { name: 'Lucía', exact: true }).click();
       expect(controller.selectedImages.length).toBe(1);
 
       await page.getByRole('button', { name: 'Enviar' }).click();
@@ -75,7 +75,7 @@ describe('the board when speech fails', () => {
       return speak(text, options);
     };
     await page.getByRole('button', { name: '¿Quién es?' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Mamá' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Mamá', exact: true }).click();
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect.element(page.getByRole('dialog', { name: 'Frase generada' })).toBeVisible();

@@ -54,6 +54,7 @@ describe('InicioView', () => {
     controller.addSelected(c);
     await renderInRoute(() => <InicioView />);
     await expect.poll(() => badges().elements().length).toBe(3);
+    expect(badges().elements().map((b) => b.getAttribute('aria-label'))).toEqual(['Quitar Mamá', 'Quitar Mamá', 'Quitar Agua']);
     await badges().nth(1).click();
     expect([...controller.selectedImages]).toEqual([a, c]);
     await badges().first().click();
@@ -61,7 +62,7 @@ describe('InicioView', () => {
     await expect.poll(() => badges().elements().length).toBe(1);
     // A tap on the card speaks it again and leaves the list alone; the badge does not speak.
     const before = platform.speech.spoken.length;
-    await page.getByRole('button', { name: 'Agua' }).click();
+    await page.getByRole('button', { name: 'Agua', exact: true }).click();
     await expect.poll(() => platform.speech.spoken.slice(before)).toEqual(['Agua']);
     expect(controller.selectedImages.length).toBe(1);
   });
@@ -73,8 +74,8 @@ describe('InicioView', () => {
     await page.viewport(width, 900);
     controller.addSelected(record('mamá'));
     await renderInRoute(() => <InicioView />);
-    await expect.element(page.getByRole('button', { name: 'Mamá' })).toBeVisible();
-    const card = page.getByRole('button', { name: 'Mamá' }).element().getBoundingClientRect();
+    await expect.element(page.getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
+    const card = page.getByRole('button', { name: 'Mamá', exact: true }).element().getBoundingClientRect();
     expect(card.width).toBeLessThanOrEqual(limit + 0.5);
     expect(card.height).toBeLessThanOrEqual(limit + 0.5);
     expect(Math.max(card.width, card.height)).toBeGreaterThan(limit - 30);
@@ -134,7 +135,7 @@ describe('InicioView', () => {
     const list = page.getByRole('list', { name: 'Pictogramas elegidos' }).element();
     expect(list.scrollWidth).toBeGreaterThan(list.clientWidth);
     expect(list.scrollLeft).toBe(0);
-    await userEvent.click(page.getByRole('button', { name: 'P0' }));
+    await userEvent.click(page.getByRole('button', { name: 'P0', exact: true }));
     controller.addSelected(record('p8'));
     await settle();
     expect(list.scrollLeft).toBe(0);

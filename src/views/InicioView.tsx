@@ -8,15 +8,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { AjustesButton } from '../components/AjustesButton';
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
 import { VoiceNoticeComponent } from '../components/VoiceNoticeComponent';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
+import { BRAND_PINK } from '../constants/brand';
+import { cssColor } from '../ui/color';
 import { sendText } from './sendText';
 
 export const BOARD_BACKGROUND = '#f2dcd8';
-export const BOARD_TITLE_COLOR = 'rgba(217, 108, 148, 0.867)';
+export const BOARD_TITLE_COLOR = cssColor(BRAND_PINK);
 const NO_DISABLED: readonly number[] = [];
 
 /** The board: app bar with the send action, the strip of picks and the category mosaic. */
@@ -64,6 +67,7 @@ export const InicioView = observer(function InicioView() {
         </Toolbar>
       </AppBar>
       <VoiceNoticeComponent />
+      <LiveAnnouncer />
       <main style={{ flex: 1, minHeight: 0, margin: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {hasPicks && (
           <>

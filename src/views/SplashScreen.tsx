@@ -4,7 +4,10 @@ import { useRoute } from '../app/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { textStyles } from '../app/themes';
+import { BRAND_PINK } from '../constants/brand';
 import { AnimationController } from '../ui/AnimationController';
+import { cssColor } from '../ui/color';
+import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
 import { easeOutCubic, easeOutQuad } from '../ui/cubicBezier';
 import { PrincipalViewPaciente } from './PrincipalViewPaciente';
 
@@ -46,6 +49,7 @@ export function SplashScreen() {
   }, [c, navigator, route]);
 
   const eased = easeOutCubic(value);
+  const reducedMotion = usePrefersReducedMotion();
   return (
     <div style={{ position: 'absolute', inset: 0, background: SPLASH_BACKGROUND, overflow: 'hidden' }}>
       <div
@@ -57,13 +61,14 @@ export function SplashScreen() {
           alignItems: 'center',
           justifyContent: 'center',
           opacity: eased,
-          transform: `translateY(${8 * (1 - eased)}%)`,
+          // With less motion asked for, the group only fades, on the same timeline.
+          transform: reducedMotion ? 'none' : `translateY(${8 * (1 - eased)}%)`,
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={registry.find(ControllerTeach).platform.assets.url(LOGO_KEY)} alt="" height={120} style={{ height: 120, width: 'auto' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
           <div style={{ height: 16 }} />
-          <Typography component="h1" sx={{ ...textStyles.headlineMedium, fontWeight: 700, color: 'rgba(217, 108, 148, 0.867)' }}>
+          <Typography component="h1" sx={{ ...textStyles.headlineMedium, fontWeight: 700, color: cssColor(BRAND_PINK) }}>
             TEMBIRU
           </Typography>
           <div style={{ height: 8 }} />
