@@ -1,5 +1,6 @@
 // The category dialog in Chromium, from a production build: tap to first tiles, DOM size, tap to pick,
-// for categories of 30, 500 and 5,000 pictograms in the local store.
+// for categories of 30, 300, 500 and 5,000 pictograms in the local store; the lists built whole also with
+// the CPU slowed down four times.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { build, preview } from 'vite';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type * as DialogPage from './dialog.page';
+import { FULL_LIST_LIMIT } from '../src/components/GridViewImagesComponent';
 import { runStandalone, type BenchRow } from './table';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -34,12 +36,15 @@ interface SizeFigures {
   count: number;
   firstMs: number;
   openMs: number[];
+  wholeMs: number[];
   imagesMs: number[];
   domNodes: number;
   tilesInPage: number;
   pickMs: number[];
   listingMs: number[];
   scrollFrames: number[];
+  /** Tap to first tiles painted with the CPU four times slower; lists built whole only. */
+  slowOpenMs: number[];
 }
 
 async function measure(): Promise<SizeFigures[]> {
@@ -81,12 +86,14 @@ async function measure(): Promise<SizeFigures[]> {
         const figures = [];
         for (const { index, count } of api.sizes) {
           const openMs: number[] = [];
+          const wholeMs: number[] = [];
           const imagesMs: number[] = [];
           let domNodes = 0;
           let tilesInPage = 0;
           for (let run = 0; run < openings; run++) {
             const f = await api.open(index);
             openMs.push(f.tilesPaintedMs);
+            wholeMs.push(f.wholeListMs);
             imagesMs.push(f.imagesShownMs);
             domNodes = f.domNodes;
             tilesInPage = f.tilesInPage;
@@ -102,14 +109,38 @@ async function measure(): Promise<SizeFigures[]> {
           await api.close();
           const listingMs: number[] = [];
           for (let run = 0; run < openings; run++) listingMs.push(await api.listing(index));
-          figures.push({ count, firstMs: firstMs.get(index)!, openMs, imagesMs, domNodes, tilesInPage, pickMs, listingMs, scrollFrames });
+          figures.push({ count, firstMs: firstMs.get(index)!, openMs, wholeMs, imagesMs, domNodes, tilesInPage, pickMs, listingMs, scrollFrames });
         }
         return figures;
       }, [OPENINGS, SCROLL_FRAMES, SCROLL_STEP] as const);
-      return await Promise.race([
-        work,
+      const figures: SizeFigures[] = await Promise.race([
+        work.then((list) => list.map((f) => ({ ...f, slowOpenMs: [] as number[] }))),
         new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the benchmark took too long')), TIME_LIMIT_MS).unref()),
       ]);
+      // The same openings on a slow phone's CPU, for the lists that are built whole.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      try {
+        for (const f of figures) {
+          if (f.count > FULL_LIST_LIMIT) continue;
+          f.slowOpenMs = await page.evaluate(
+            async ([count, openings]) => {
+              const api = window.benchDialog;
+              const index = api.sizes.find((s) => s.count === count)!.index;
+              const times: number[] = [];
+              for (let run = 0; run < openings; run++) {
+                times.push((await api.open(index)).tilesPaintedMs);
+                await api.close();
+              }
+              return times;
+            },
+            [f.count, OPENINGS] as const,
+          );
+        }
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      return figures;
     } finally {
       await browser.close();
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -124,8 +155,18 @@ export async function run(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const f of figures) {
     const n = f.count.toLocaleString('en-US');
+    const whole = f.count <= FULL_LIST_LIMIT;
     rows.push(
-      { figure: `dialog: tap to first tiles painted, ${n} pictograms (median of ${f.openMs.length})`, value: median(f.openMs), unit: 'ms', goal: f.count === 5000 ? '< 100' : 'flat' },
+      {
+        figure: `dialog: tap to first tiles painted, ${n} pictograms${whole ? ', whole list built' : ''} (median of ${f.openMs.length})`,
+        value: median(f.openMs),
+        unit: 'ms',
+        goal: whole ? '< 50' : f.count === 5000 ? '< 100' : 'flat',
+      },
+      ...(whole ? [{ figure: `dialog: tap to every one of the ${n} pictograms in the page`, value: median(f.wholeMs), unit: 'ms', goal: '' }] : []),
+      ...(whole && f.slowOpenMs.length > 0
+        ? [{ figure: `dialog: the same at CPU ×4, ${n} pictograms (median of ${f.slowOpenMs.length})`, value: median(f.slowOpenMs), unit: 'ms', goal: '' }]
+        : []),
       { figure: `dialog: first opening, ${n} pictograms`, value: f.firstMs, unit: 'ms', goal: '' },
       { figure: `dialog: of the opening, listing the folder in the store, ${n} pictograms`, value: median(f.listingMs), unit: 'ms', goal: '' },
       { figure: `dialog: tap to every visible image shown, ${n} pictograms`, value: median(f.imagesMs), unit: 'ms', goal: '' },

@@ -1,5 +1,5 @@
 // Runs in Chromium from a production build: the board's mosaic over the real IndexedDB store,
-// with three categories of 30, 500 and 5,000 stored pictograms and a speech engine that answers at once.
+// with categories of 30, 300, 500 and 5,000 stored pictograms and a speech engine that answers at once.
 import { ThemeProvider } from '@mui/material/styles';
 import { deleteDB } from 'idb';
 import { observe } from 'mobx';
@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { Navigator } from '../src/app/Navigator';
 import { NavigatorView } from '../src/app/NavigatorView';
 import { appTheme } from '../src/app/themes';
+import { FULL_LIST_LIMIT } from '../src/components/GridViewImagesComponent';
 import { MosaicoComponent } from '../src/components/MosaicoComponent';
 import { carpetas, preguntas } from '../src/constants/categories';
 import { ControllerTeach } from '../src/controllers/ControllerTeach';
@@ -24,12 +25,16 @@ const DB = 'tembiru-bench-dialog';
 /** Category index → number of stored pictograms. */
 export const SIZES: ReadonlyArray<{ index: number; count: number }> = [
   { index: 3, count: 30 },
+  // The longest list a category of shipped and own pictograms is likely to reach, built whole.
+  { index: 4, count: 300 },
   { index: 5, count: 500 },
   { index: 6, count: 5000 },
 ];
 
 export interface OpenFigures {
   tilesPaintedMs: number;
+  /** Lists built whole: until every pictogram of the list is in the page (and so before a reader). */
+  wholeListMs: number;
   imagesShownMs: number;
   domNodes: number;
   tilesInPage: number;
@@ -126,13 +131,17 @@ export async function open(index: number): Promise<OpenFigures> {
   await when(() => dialogTiles().length > 0);
   await nextPaint();
   const tilesPaintedMs = performance.now() - start;
+  const count = SIZES.find((s) => s.index === index)?.count ?? 0;
+  await when(() => count > FULL_LIST_LIMIT || dialogTiles().length >= count);
+  await nextPaint();
+  const wholeListMs = count > FULL_LIST_LIMIT ? NaN : performance.now() - start;
   await when(() => {
     const images = [...document.querySelectorAll<HTMLImageElement>('[role="dialog"] img')];
     return images.length >= dialogTiles().length && images.every((img) => img.complete);
   });
   await nextPaint();
   const imagesShownMs = performance.now() - start;
-  return { tilesPaintedMs, imagesShownMs, domNodes: document.getElementsByTagName('*').length, tilesInPage: dialogTiles().length };
+  return { tilesPaintedMs, wholeListMs, imagesShownMs, domNodes: document.getElementsByTagName('*').length, tilesInPage: dialogTiles().length };
 }
 
 /** From the tap on the first pictogram of the open dialog to its record in the selected list. */

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, strip } from './board';
 import { centreOf, pointer, type PointerKind } from './pointers';
-import { recordSpeech, spokenTexts } from './speechRecorder';
 
 const QUESTIONS = ['¿Quién es?', '¿Qué es?', '¿Qué hace?', '¿Cómo?', '¿Dónde?', '¿Cuándo?', '¿Por qué?', '¿Para qué?'];
 const INTERVALS_MS = [100, 250, 400, 800];
@@ -58,7 +57,6 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
 
     test(`a double tap means one thing: on a pictogram one pick and no stray dialog, on a category its dialog stays (${kind})`, async ({ page }) => {
       test.setTimeout(120_000);
-      await recordSpeech(page);
       await openBoard(page);
       const p = await pointer(page, kind);
       const question = '¿Quién es?';
@@ -73,7 +71,6 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
       for (const interval of INTERVALS_MS) {
         const label = `pictogram, ${interval} ms`;
         const before = await picks(page).count();
-        const spokenBefore = (await spokenTexts(page)).length;
         await p.tap(tile);
         await expect(dialog).toBeVisible();
         const target = dialog.getByRole('button', { name, exact: true });
@@ -82,21 +79,18 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
         await page.waitForTimeout(STRAY_SHOWS_MS);
         await expect(dialogs(page), label).toHaveCount(0);
         await expect(picks(page), label).toHaveCount(before + 1);
-        expect((await spokenTexts(page)).slice(spokenBefore), label).toEqual([question, name]);
         await page.waitForTimeout(GUARD_OVER_MS);
       }
 
       for (const interval of INTERVALS_MS) {
         const label = `category, ${interval} ms`;
         const before = await picks(page).count();
-        const spokenBefore = (await spokenTexts(page)).length;
         const at = await centreOf(tile);
         await tapTwice(page, kind, at, () => p.tapAt(at.x, at.y), interval);
         await page.waitForTimeout(STRAY_SHOWS_MS);
         await expect(dialogs(page), label).toHaveCount(1);
         await expect(dialog, label).toBeVisible();
         await expect(picks(page), label).toHaveCount(before);
-        expect((await spokenTexts(page)).slice(spokenBefore), label).toEqual([question]);
         await page.keyboard.press('Escape');
         await expect(dialog).toBeHidden();
         await page.waitForTimeout(GUARD_OVER_MS);

@@ -79,6 +79,21 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
     paddingEnd: gap,
     overscan: 2,
   });
+  // A list built whole still paints its first screenful at once; the rest of it follows right after that paint.
+  const [wholeFor, setWholeFor] = useState<readonly ImageModel[] | null>(null);
+  const wholeBuilt = wholeFor === images;
+  const firstRows = Math.ceil(size.height / Math.max(1, tileHeight + gap)) + 1;
+  useEffect(() => {
+    if (virtualised) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWholeFor(images), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [images, virtualised]);
   // Rows are all one height; a new width or scale gives them a new one.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight]);
 
@@ -113,7 +128,7 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
   const cardHeight = tileH * 0.75;
   const rows = virtualised
     ? virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start }))
-    : Array.from({ length: rowCount }, (_, index) => ({ index, start: gap + index * (tileHeight + gap) }));
+    : Array.from({ length: wholeBuilt ? rowCount : Math.min(rowCount, firstRows) }, (_, index) => ({ index, start: gap + index * (tileHeight + gap) }));
   const totalHeight = virtualised ? virtualizer.getTotalSize() : rowCount > 0 ? 2 * gap + rowCount * tileHeight + (rowCount - 1) * gap : 0;
   // A grid of rows and cells, counted, so a reader tells where a pictogram is even in a list built in part.
   const grid = width > 0 && rowCount > 0;
