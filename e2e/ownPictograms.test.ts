@@ -21,7 +21,7 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
   const names = await dialogNames(page, '¿Quién es?');
   expect(names.at(-1)).toBe('Marta');
   await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Marta', exact: true }).click();
-  await expect(strip(page).getByRole('button', { name: 'Marta' })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Marta', exact: true })).toBeVisible();
   // Its picture is the stored one, not the error tile.
   await expect(strip(page).getByText('Error al cargar la imagen')).toHaveCount(0);
 
@@ -69,7 +69,7 @@ test('into a category with covers: an existing folder, and a new folder whose co
   await dialog.getByRole('button', { name: 'Mi clase', exact: true }).click();
   await expect.poll(() => dialogNames(page, '¿Qué es?')).toEqual(['Luis']);
   await dialog.getByRole('button', { name: 'Luis', exact: true }).click();
-  await expect(strip(page).getByRole('button', { name: 'Luis' })).toBeVisible();
+  await expect(strip(page).getByRole('button', { name: 'Luis', exact: true })).toBeVisible();
 });
 
 test('a refused name says why beside the field and saves nothing', async ({ page }) => {
