@@ -2,8 +2,8 @@ import { ArrowForwardRoundedIcon as ArrowForwardRounded } from '../components/ic
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { schemeFromSeed } from '../app/categoryTheme';
+import { useEffect, useId, useRef, useState } from 'react';
+import { arrowColour } from '../app/arrowColours';
 import { useArmTapGuard, useRoute } from '../app/RouteContext';
 import { textStyles } from '../app/themes';
 import { AlertImagesState } from '../components/AlertImagesState';
@@ -12,7 +12,6 @@ import { WhiteBoxTextComponent } from '../components/WhiteBoxTextComponent';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { cssColor } from '../ui/color';
-import { nearestDarkerShade } from '../ui/nearestShade';
 import { dialogContentBox } from '../ui/dialogContentBox';
 import { useScreenSize } from '../ui/useScreenSize';
 
@@ -24,14 +23,6 @@ export interface AlertImagesProps {
 
 const BLACK = 0xff000000;
 
-/**
- * The forward arrow in the category colour, or the nearest darker shade of it that stands out at 3:1 from
- * the button's face, hovered or not (light colours such as yellow do not on their own).
- */
-function arrowColour(color: number): number {
-  const face = (parseInt(schemeFromSeed(color).surfaceContainerHigh.slice(1), 16) | 0xff000000) >>> 0;
-  return nearestDarkerShade(color, face, 3);
-}
 /** Between the dialog's edge and its content box: left, top, right, bottom. */
 const CONTENT_MARGIN = '16px 16px 8px 16px';
 
@@ -64,7 +55,8 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
   };
 
   const colour = cssColor(color);
-  const arrow = useMemo(() => cssColor(arrowColour(color)), [color]);
+  // The category colour, or the nearest darker shade of it that stands out at 3:1 from the button.
+  const arrow = cssColor(arrowColour(color));
   return (
     <Dialog
       open
