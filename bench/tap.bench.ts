@@ -23,7 +23,8 @@ const DIST = join(ROOT, 'dist');
 /** Page loads per CPU rate (each gives one first opening of every category), and repeat rounds per load. */
 const LOADS = Number(process.env.TAP_LOADS ?? 2);
 const REPEATS = Number(process.env.TAP_REPEATS ?? 3);
-const RATES = [1, 4] as const;
+/** CPU rates; TAP_RATES=1 measures ×1 only, for quick same-run comparisons. */
+const RATES = (process.env.TAP_RATES ?? '1,4').split(',').map(Number);
 const TAP_LIMIT_MS = 30_000;
 const COVER_CATEGORY = 1;
 const PICTOGRAM_PREFIX = '/assets/imagenes/';
