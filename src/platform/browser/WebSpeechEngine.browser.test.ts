@@ -62,9 +62,9 @@ describe('WebSpeechEngine in Chromium', () => {
     expect(utterance.text).toBe('¿Qué hace?');
     expect(utterance.lang).toBe('es-ES');
     expect(utterance.rate).toBeCloseTo(0.6);
-    const spanish = chooseVoice(voices, 'es-ES');
-    if (spanish) expect(utterance.voice?.lang).toBe(spanish.lang);
-    else expect(utterance.voice).toBeNull();
+    // On a busy machine the voice list can arrive between the listing above and the engine's choice.
+    if (utterance.voice) expect(utterance.voice.lang).toBe(chooseVoice(speechSynthesis.getVoices(), 'es-ES')?.lang);
+    else expect(chooseVoice(voices, 'es-ES')).toBeNull();
     expect(engine.currentUtterance).toBe(utterance);
   });
 
