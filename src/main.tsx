@@ -8,6 +8,7 @@ import '@fontsource/roboto/latin-ext-700.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
+import { preguntas } from './constants/categories';
 import { loadCategoryDialog } from './components/MosaicoComponent';
 import { Pallete } from './constants/Pallete';
 import { ControllerTeach } from './controllers/ControllerTeach';
@@ -32,7 +33,11 @@ function main(): void {
   root.render(<MyApp />);
   // While the splash plays: the category dialog's code and its themes, so the first tap waits for neither.
   void whenIdle(loadCategoryDialog)
-    .then((chunk) => chunk.prepareCategoryThemes(new Pallete().colores))
+    .then(async (chunk) => {
+      const colours = new Pallete().colores;
+      await chunk.prepareCategoryThemes(colours);
+      await chunk.warmCategoryDialogWhenIdle(colours[0], preguntas[0], () => appNavigator.stack.some((route) => route.popup));
+    })
     .catch(() => {});
   // The strip of the last run comes back behind the splash, never holding up the first paint.
   void keepSelection(controller);

@@ -4,8 +4,20 @@ export { AlertImagesComponent } from './AlertImagesComponent';
 export { categoryTheme } from '../app/categoryTheme';
 import { categoryTheme } from '../app/categoryTheme';
 import { whenIdle } from '../ui/whenIdle';
+import { warmCategoryDialog } from './warmCategoryDialog';
+export { warmCategoryDialog } from './warmCategoryDialog';
 
 /** Builds the category themes ahead of the first taps, one per idle moment. */
 export async function prepareCategoryThemes(colours: readonly number[]): Promise<void> {
   for (const colour of colours) await whenIdle(() => categoryTheme(colour));
+}
+
+/**
+ * Builds one category's dialog off the page when the board is idle and no dialog is up: the first
+ * opening then finds the dialog's code compiled and its shared styles in the page.
+ */
+export async function warmCategoryDialogWhenIdle(colour: number, question: string, dialogUp: () => boolean): Promise<void> {
+  await whenIdle(() => {
+    if (!dialogUp()) warmCategoryDialog(colour, question, []);
+  });
 }
