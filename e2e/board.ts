@@ -8,8 +8,8 @@ export async function openBoard(page: Page, url = '/'): Promise<void> {
 }
 
 /**
- * Waits for the start-up copy of the shipped set into the local store, for a journey that looks at the
- * store itself. A journey that only picks need not wait: dialogs offer the whole set meanwhile.
+ * Waits for the start-up copy of the shipped set into the local store. Until it ends a dialog lists only
+ * what has been copied so far, so a journey that needs a given cover on a first start waits for it.
  */
 export async function waitForCopy(page: Page): Promise<void> {
   await expect

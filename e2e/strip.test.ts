@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
-import { openBoard, pick, strip } from './board';
+import { openBoard, pick, strip, waitForCopy } from './board';
 import { FakeSentenceService } from './fakeSentenceService';
 
 // The board, served by the real service, talks to a stand-in service that holds its answer until
@@ -29,6 +29,7 @@ async function stripNames(page: Page): Promise<string[]> {
 
 test('the strip comes back after a reload and after the board is closed and opened again', async ({ context, page }) => {
   await openBoard(page, boardUrl);
+  await waitForCopy(page);
   await pick(page, '¿Quién es?', 'Mamá');
   await pick(page, '¿Qué es?', 'Manzana', 'Comida');
   await pick(page, '¿Quién es?', 'Mamá');
@@ -52,6 +53,7 @@ test('a send that succeeds while new picks were added keeps those picks, also af
   const held: Array<() => void> = [];
   fake.answer = (res) => held.push(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"generated_sentence":"Mamá come."}'));
   await openBoard(page, boardUrl);
+  await waitForCopy(page);
   await pick(page, '¿Quién es?', 'Mamá');
   await pick(page, '¿Qué hace?', 'Comer', 'Rutinas');
   await page.getByRole('button', { name: 'Enviar' }).click();

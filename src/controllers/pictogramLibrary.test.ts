@@ -174,34 +174,10 @@ describe('obtenerListaImagenes', () => {
     expect(await obtenerListaImagenes(p, 'rosa')).toEqual([`${STORE}/rosa/a.png`, `${STORE}/rosa/b.jpg`, `${STORE}/rosa/sub/g.png`]);
   });
 
-  const rosaShipped = PICTOGRAMS.filter((key) => key.startsWith('assets/imagenes/rosa/'));
-  it.each([
-    ['only some shipped files, as while the copy is under way: every shipped key', [], rosaShipped],
-    [
-      'some shipped files and one of its own: the local files',
-      [`${STORE}/rosa/mi_perro.jpg`],
-      [`${STORE}/rosa/comida/manzana.png`, `${STORE}/rosa/mi_perro.jpg`],
-    ],
-  ])('never returns a mixture; for a folder holding %s', async (_case, own, expected) => {
+  it('returns only local paths once any local image is there, never a mixture', async () => {
     const p = setup();
     p.fileSystem.putFile(`${STORE}/rosa/comida/manzana.png`);
-    for (const path of own) p.fileSystem.putFile(path);
-    expect(await obtenerListaImagenes(p, 'rosa')).toEqual(expected);
-  });
-
-  it('offers every shipped pictogram of a folder that a running copy has only begun', async () => {
-    const p = setup();
-    const copied: string[][] = [];
-    // Lists the category after each file the copy writes.
-    const write = p.fileSystem.writeFile.bind(p.fileSystem);
-    p.fileSystem.writeFile = async (path, bytes) => {
-      await write(path, bytes);
-      copied.push(await obtenerListaImagenes(p, 'rosa'));
-    };
-    await copiarImagenesAssetsAlLocal(p);
-    // The shipped keys until the copy is through the folder, its local files from then on.
-    const kinds = [...new Set(copied.map((list) => list.join('|')))];
-    expect(kinds).toEqual([rosaShipped.join('|'), rosaShipped.map(storePath).join('|')]);
+    expect(await obtenerListaImagenes(p, 'rosa')).toEqual([`${STORE}/rosa/comida/manzana.png`]);
   });
 
   const rosaKeys = ['assets/imagenes/rosa/animales/portada.png', 'assets/imagenes/rosa/animales/gato.png', 'assets/imagenes/rosa/leeme.txt', 'assets/imagenes/rosa/foto.jpeg'];

@@ -86,25 +86,7 @@ function isListedImage(path: string): boolean {
 }
 
 /**
- * True when the local files are some of the category's shipped pictograms and nothing else: a copy has
- * not reached the others yet (on a first visit, or after an update that ships new ones). The shipped set
- * is then the whole of what the store will hold, so a child never meets a dialog with pictograms missing.
- * A folder with files of its own keeps its local listing, so an adult's pictures never drop out.
- */
-async function copyNotThrough(platform: Platform, root: string, folder: string, paths: readonly string[]): Promise<boolean> {
-  let keys: string[];
-  try {
-    keys = await manifestKeys(platform);
-  } catch {
-    return false;
-  }
-  const shipped = new Set<string>();
-  for (const key of keys) if (key.startsWith(`${ASSET_PREFIX}${folder}/`) && isListedImage(key)) shipped.add(`${root}/${key.slice(ASSET_PREFIX.length)}`);
-  return paths.length < shipped.size && paths.every((path) => shipped.has(path));
-}
-
-/**
- * The image paths of one category: the local store's files when it holds them, otherwise the shipped keys.
+ * The image paths of one category: the local store's files when it holds any, otherwise the shipped keys.
  * Never a mixture of the two; an error gives one console line and an empty list.
  */
 export async function obtenerListaImagenes(platform: Platform, folder: string): Promise<string[]> {
@@ -113,8 +95,8 @@ export async function obtenerListaImagenes(platform: Platform, folder: string): 
     const root = await storeRoot(platform);
     const local = `${root}/${folder}`;
     if (await fileSystem.directoryExists(local)) {
-      const images = (await fileSystem.listRecursive(local)).filter((entry) => entry.isFile && isListedImage(entry.path)).map((entry) => entry.path);
-      if (images.length > 0 && !(await copyNotThrough(platform, root, folder, images))) return await inSetOrder(platform, root, images);
+      const images = (await fileSystem.listRecursive(local)).filter((entry) => entry.isFile && isListedImage(entry.path));
+      if (images.length > 0) return await inSetOrder(platform, root, images.map((entry) => entry.path));
     }
     // The closing "/" keeps "rosa" from taking the keys of "rosado".
     const fragment = `${ASSET_PREFIX}${folder}/`;
