@@ -1,10 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the board and waits out the splash. */
+/**
+ * Opens the board, waits out the splash and then for the start-up copy: until it ends a dialog lists
+ * only what has been copied so far, so journeys start from the whole set.
+ */
 export async function openBoard(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(page.getByText('Un mundo de palabras a un toque')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible({ timeout: 15_000 });
+  await waitForCopy(page);
 }
 
 /**
