@@ -1,6 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { RouteContext, useArmTapGuard } from '../app/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
@@ -21,6 +20,8 @@ export interface GridViewImagesProps {
 
 /** Lists up to this long are built whole; longer ones only around the rows in view. */
 export const FULL_LIST_LIMIT = 400;
+
+const VirtualRows = lazy(() => import('./VirtualRows'));
 
 /** Tiles are 0.9 as wide as high. */
 const TILE_ASPECT = 0.9;
@@ -70,15 +71,6 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   // Every pictogram of a category is in the page, and so in the accessibility tree, unless the list is huge.
   const virtualised = images.length > FULL_LIST_LIMIT;
-  const virtualizer = useVirtualizer({
-    count: virtualised ? rowCount : 0,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => tileHeight,
-    gap,
-    paddingStart: gap,
-    paddingEnd: gap,
-    overscan: 2,
-  });
   // A list built whole still paints its first screenful at once; the rest of it follows right after that paint.
   const [wholeFor, setWholeFor] = useState<readonly ImageModel[] | null>(null);
   const wholeBuilt = wholeFor === images;
@@ -94,8 +86,6 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
       clearTimeout(timer);
     };
   }, [images, virtualised]);
-  // Rows are all one height; a new width or scale gives them a new one.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, tileHeight]);
 
   const agregarLista = async (record: ImageModel) => {
     const controller = registry.find(ControllerTeach);
@@ -126,14 +116,9 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const cardWidth = tileW - 2 * gapSm;
   const cardHeight = tileH * 0.75;
-  const rows = virtualised
-    ? virtualizer.getVirtualItems().map((row) => ({ index: row.index, start: row.start }))
-    : Array.from({ length: wholeBuilt ? rowCount : Math.min(rowCount, firstRows) }, (_, index) => ({ index, start: gap + index * (tileHeight + gap) }));
-  const totalHeight = virtualised ? virtualizer.getTotalSize() : rowCount > 0 ? 2 * gap + rowCount * tileHeight + (rowCount - 1) * gap : 0;
   // A grid of rows and cells, counted, so a reader tells where a pictogram is even in a list built in part.
   const grid = width > 0 && rowCount > 0;
-  return (
-    <div ref={scrollRef} data-grid="pictogramas" style={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
+  const renderGrid = (rows: readonly { index: number; start: number }[], totalHeight: number) => (
       <div
         role={grid ? 'grid' : undefined}
         aria-label={grid ? (onTap ? 'Carpetas' : 'Pictogramas') : undefined}
@@ -168,6 +153,18 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
             </div>
           ))}
       </div>
+  );
+  const wholeRows = Array.from({ length: wholeBuilt ? rowCount : Math.min(rowCount, firstRows) }, (_, index) => ({ index, start: gap + index * (tileHeight + gap) }));
+  const wholeHeight = rowCount > 0 ? 2 * gap + rowCount * tileHeight + (rowCount - 1) * gap : 0;
+  return (
+    <div ref={scrollRef} data-grid="pictogramas" style={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
+      {virtualised ? (
+        <Suspense fallback={null}>
+          <VirtualRows scrollRef={scrollRef} rowCount={rowCount} rowHeight={tileHeight} gap={gap} render={renderGrid} />
+        </Suspense>
+      ) : (
+        renderGrid(wholeRows, wholeHeight)
+      )}
     </div>
   );
 });
