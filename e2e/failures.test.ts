@@ -1,28 +1,15 @@
 import { expect, test } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { openBoard, pick, strip } from './board';
-import { FakeSentenceService } from './fakeSentenceService';
+import type { FakeSentenceService } from './fakeSentenceService';
+import { servedBoardWithStandIn } from './servedBoard';
 
 // The board is served by the real service, told to send its sequences to the stand-in instead.
 const HOST = '127.0.0.2';
 const INESTABLE = 'El internet es inestable, vuelva a intentar más tarde';
 const INESPERADO = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
 
-let board: FastifyInstance;
-let boardUrl: string;
-const fake = new FakeSentenceService(HOST);
-
-test.beforeAll(async () => {
-  await fake.start();
-  board = await startServer({ host: HOST, port: 0, sentenceEndpoint: fake.url });
-  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
-});
-
-test.afterAll(async () => {
-  await fake.stop();
-  await board.close();
-});
+const served = servedBoardWithStandIn(HOST);
+const fake = served.fake;
 
 const rows: Array<[string, (f: FakeSentenceService) => void, string]> = [
   ['a 201 answer', (f) => (f.answer = (res) => res.writeHead(201, { 'Content-Type': 'application/json' }).end('{"generated_sentence":"Mamá."}')), INESTABLE],
@@ -32,7 +19,7 @@ const rows: Array<[string, (f: FakeSentenceService) => void, string]> = [
 for (const [label, arrange, message] of rows) {
   test(`${label}: the message, the picks kept, the send button back`, async ({ page }) => {
     arrange(fake);
-    await openBoard(page, boardUrl);
+    await openBoard(page, served.url());
     await pick(page, '¿Quién es?', 'Mamá');
     await page.getByRole('button', { name: 'Enviar' }).click();
     const popup = page.getByRole('dialog', { name: 'Frase generada' });
@@ -47,7 +34,7 @@ for (const [label, arrange, message] of rows) {
 
 test('a silent service: after the time limit the message, the picks kept and no spinner left', async ({ page }) => {
   fake.answer = fake.silent();
-  await openBoard(page, boardUrl);
+  await openBoard(page, served.url());
   await pick(page, '¿Quién es?', 'Mamá');
   await page.clock.install();
   await page.getByRole('button', { name: 'Enviar' }).click();
@@ -70,7 +57,7 @@ test('a Latin-1 body without Content-Type is read as Latin-1', async ({ page }) 
     res.removeHeader('Content-Type');
     res.writeHead(200).end(Buffer.from('{"generated_sentence":"María come."}', 'latin1'));
   };
-  await openBoard(page, boardUrl);
+  await openBoard(page, served.url());
   await pick(page, '¿Quién es?', 'Mamá');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByRole('dialog', { name: 'Frase generada' })).toContainText('María come.');

@@ -1,34 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { FastifyInstance } from 'fastify';
-import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { openBoard, pick, strip, waitForCopy } from './board';
-import { FakeSentenceService } from './fakeSentenceService';
+import { servedBoardWithStandIn } from './servedBoard';
 
 // The board, served by the real service, talks to a stand-in service that holds its answer until
 // the test lets it go.
 const HOST = '127.0.0.3';
 
-let board: FastifyInstance;
-let boardUrl: string;
-const fake = new FakeSentenceService(HOST);
-
-test.beforeAll(async () => {
-  await fake.start();
-  board = await startServer({ host: HOST, port: 0, sentenceEndpoint: fake.url });
-  boardUrl = `http://${HOST}:${listeningPort(board)}/`;
-});
-
-test.afterAll(async () => {
-  await fake.stop();
-  await board.close();
-});
+const served = servedBoardWithStandIn(HOST);
+const fake = served.fake;
 
 async function stripNames(page: Page): Promise<string[]> {
   return strip(page).getByRole('listitem').evaluateAll((items) => items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''));
 }
 
 test('the strip comes back after a reload and after the board is closed and opened again', async ({ context, page }) => {
-  await openBoard(page, boardUrl);
+  await openBoard(page, served.url());
   await waitForCopy(page);
   await pick(page, '¿Quién es?', 'Mamá');
   await pick(page, '¿Qué es?', 'Manzana', 'Comida');
@@ -44,7 +30,7 @@ test('the strip comes back after a reload and after the board is closed and open
 
   await page.close();
   const again = await context.newPage();
-  await openBoard(again, boardUrl);
+  await openBoard(again, served.url());
   await expect.poll(() => stripNames(again)).toEqual(expected);
   await expect(again.getByRole('button', { name: 'Enviar' })).toBeVisible();
 });
@@ -52,7 +38,7 @@ test('the strip comes back after a reload and after the board is closed and open
 test('a send that succeeds while new picks were added keeps those picks, also after a reload', async ({ page }) => {
   const held: Array<() => void> = [];
   fake.answer = (res) => held.push(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"generated_sentence":"Mamá come."}'));
-  await openBoard(page, boardUrl);
+  await openBoard(page, served.url());
   await waitForCopy(page);
   await pick(page, '¿Quién es?', 'Mamá');
   await pick(page, '¿Qué hace?', 'Comer', 'Rutinas');
