@@ -8,6 +8,7 @@ import { createServer } from 'vite';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type { BackupFigures } from './backup.page';
+import { openBenchPage, serveBenchPage } from './benchPage';
 import { runStandalone, type BenchRow } from './table';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -45,22 +46,14 @@ async function measureInChromium(): Promise<{ full: BackupFigures; slowed: Backu
       {
         name: 'bench-page',
         configureServer(s) {
-          s.middlewares.use('/__bench', (_req, res) => {
-            res.setHeader('content-type', 'text/html; charset=utf-8');
-            res.end('<!doctype html><html lang="es"><head><meta charset="utf-8"></head><body></body></html>');
-          });
+          serveBenchPage(s);
         },
       },
     ],
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS as string[], headless: true });
   try {
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('the dev server has no port');
-    const page = await browser.newPage();
-    page.setDefaultTimeout(TIME_LIMIT_MS);
-    await page.goto(`http://127.0.0.1:${address.port}/__bench`);
+    const page = await openBenchPage(server, browser, TIME_LIMIT_MS);
     const full = await measureOnce(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
