@@ -15,6 +15,7 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { preguntas } from '../src/constants/categories';
 import { startCountingProxy, type CountingProxy } from './countingProxy';
+import { boardUp, tileOf } from './boardUp';
 import { runStandalone, type BenchRow } from './table';
 import { installTapProbe, type TapFigures } from './tap.probe';
 
@@ -67,15 +68,6 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const tileOf = (index: number) => `button[aria-label="${preguntas[index]}"]`;
-
-async function boardUp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator(tileOf(0)).waitFor({ state: 'visible', timeout: 60_000 });
-  // The splash's route is gone and the main view's fade has ended.
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-}
 
 async function measureTap(page: Page, kind: 'open' | 'cover', target: Locator): Promise<TapFigures> {
   await target.scrollIntoViewIfNeeded();

@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { preguntas } from '../src/constants/categories';
+import { boardUp, tileOf } from './boardUp';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -46,14 +46,6 @@ function installVoiceProbe(): void {
 const probeSource = `var __name = (f) => f; (${installVoiceProbe.toString()})();`;
 const noVoices = 'speechSynthesis.getVoices = () => [];';
 
-const tileOf = (index: number) => `button[aria-label="${preguntas[index]}"]`;
-
-async function boardUp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator(tileOf(0)).waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-}
 
 /** Taps a tile; ms from its pointerdown to the first sound handed to the engine's output. */
 async function tapToSound(page: Page, index: number, path: 'bundled' | 'system'): Promise<number> {
