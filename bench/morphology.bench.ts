@@ -12,7 +12,8 @@ import {
   pluralize,
   verbPhrase,
 } from '../server/morphology/index.ts';
-import { loadMorphologyData } from '../server/morphology/morphologyData.ts';
+import { readLexiconData } from '../server/dataFiles/readLexiconData.ts';
+import { parseMorphologyData, withMorphology } from '../server/morphology/morphologyData.ts';
 import { runStandalone, type BenchRow } from './table';
 
 /** About what one sentence asks of the morphology. */
@@ -41,6 +42,11 @@ const LETTERS = 'bcdfglmnprstv';
 const stem = (i: number, salt: string) => `${salt}${LETTERS[i % 13]}a${LETTERS[Math.floor(i / 13) % 13]}o${LETTERS[Math.floor(i / 169) % 13]}`;
 
 export async function run(): Promise<BenchRow[]> {
+  const texts = readLexiconData().morphology;
+  return withMorphology(parseMorphologyData(texts), () => measure(texts));
+}
+
+function measure(texts: ReturnType<typeof readLexiconData>['morphology']): BenchRow[] {
   for (let i = 0; i < 20_000; i++) sentenceForms(i); // warm-up
   const rounds = 50_000;
   const warm = time(() => {
@@ -57,14 +63,14 @@ export async function run(): Promise<BenchRow[]> {
     for (let i = 0; i < words; i++) infinitiveOf(`${stem(i, 'w')}ábamos`);
   });
 
-  const load = time(() => loadMorphologyData());
+  const load = time(() => parseMorphologyData(texts));
   const index = time(() => createVerbIndex(['lavarse las manos', 'montar en bici', 'cocinar', 'pintar', 'nadar', 'bailar']));
 
   return [
     { figure: 'morphology: one sentence’s forms, warm', value: (warm / rounds) * 1000, unit: 'µs', goal: '< 1000' },
     { figure: 'morphology: first conjugation of a new verb (all its forms)', value: (cold / verbs) * 1000, unit: 'µs', goal: '' },
     { figure: 'morphology: reading an unknown typed form back (cold)', value: (unknown / words) * 1000, unit: 'µs', goal: '' },
-    { figure: 'morphology: reading and checking its data files', value: load, unit: 'ms', goal: '' },
+    { figure: 'morphology: parsing and checking its data', value: load, unit: 'ms', goal: '' },
     { figure: 'morphology: building a verb index (table + common + 6 verbs)', value: index, unit: 'ms', goal: '' },
     { figure: 'morphology: warm sentence forms as a share of the 1 ms sentence budget', value: (warm / rounds) * 100, unit: '%', goal: '< 10' },
   ];

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { readCases } from '../server/evaluation/readCases.ts';
 import { createGenerator } from '../server/generator/createGenerator.ts';
-import { loadLexicon } from '../server/lexicon/loadLexicon.ts';
+import { loadLexicon } from '../server/dataFiles/readLexiconData.ts';
 import { runStandalone, type BenchRow } from './table';
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { vocabularyTables } from '../server/lexicon/loadLexicon';
-import { parseLexicon } from '../server/lexicon/parseLexicon';
+import { readLexiconData, vocabularyTables } from '../server/dataFiles/readLexiconData.ts';
+import { lexiconFromData } from '../server/lexicon/lexiconData.ts';
 import { COLUMNS } from './pictogramTable.mjs';
 
 const BUILD = fileURLToPath(new URL('./build-assets.mjs', import.meta.url));
@@ -61,7 +61,7 @@ describe("a school's pack in the build", { timeout: 60_000 }, () => {
     expect(new Uint8Array(readFileSync(join(project, 'public/assets/imagenes/amarillo/Marta.jpg')))).toEqual(JPG);
     expect(new Uint8Array(readFileSync(join(project, 'public/assets/imagenes/rosa/clase/pizarra.png')))).toEqual(PNG);
 
-    const lexicon = parseLexicon(vocabularyTables(project));
+    const lexicon = lexiconFromData({ ...readLexiconData(), tables: vocabularyTables(project) });
     for (const word of ['marta', 'pizarra', 'piscina', 'manzana']) expect(lexicon.entries.has(word), word).toBe(true);
 
     // A picture replaced under the same name is shipped again.

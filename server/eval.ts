@@ -10,7 +10,7 @@ import { scoreLine, evaluateCases, type Evaluation, type Score } from './evaluat
 import { readCases } from './evaluation/readCases.ts';
 import { SEQUENCE_KINDS, sequenceKind, type SequenceKind } from './evaluation/sequenceKind.ts';
 import { createGenerator } from './generator/createGenerator.ts';
-import { loadLexicon } from './lexicon/loadLexicon.ts';
+import { loadLexicon } from './dataFiles/readLexiconData.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const tsvIn = (folder: string) =>

@@ -6,7 +6,7 @@ import { boardAddresses } from './http/boardAddresses.ts';
 import { readSettings } from './http/readSettings.ts';
 import { DEFAULT_DIST_DIR, listeningPort, startServer } from './http/startServer.ts';
 import type { Lexicon } from './lexicon/lexiconTypes.ts';
-import { loadLexicon } from './lexicon/loadLexicon.ts';
+import { loadLexicon } from './dataFiles/readLexiconData.ts';
 
 const SHUTDOWN_GRACE_MS = 5000;
 

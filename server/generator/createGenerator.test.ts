@@ -3,10 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readCases } from '../evaluation/readCases.ts';
 import { COLUMNS } from '../../scripts/pictogramTable.mjs';
-import { loadLexicon, vocabularyTables } from '../lexicon/loadLexicon.ts';
-import { parseLexicon } from '../lexicon/parseLexicon.ts';
-import { readNames } from '../lexicon/readNames.ts';
-import { createGenerator } from './createGenerator.ts';
+import { loadLexicon, readLexiconData, vocabularyTables } from '../dataFiles/readLexiconData.ts';
+import { createGenerator, createGeneratorFromData } from './createGenerator.ts';
 
 const lexicon = loadLexicon();
 const generate = createGenerator(lexicon);
@@ -169,9 +167,7 @@ describe("a school's own words, added as rows and nothing else", () => {
   ].join('\n');
   const root = fileURLToPath(new URL('../../', import.meta.url));
   const tables = [...vocabularyTables(root).filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: school, pictureOptional: true }];
-  const typed = { source: 'data/palabras-escritas.tsv', text: readFileSync(repo('data/palabras-escritas.tsv'), 'utf8') };
-  const names = readNames(readFileSync(repo('data/nombres.txt'), 'utf8'));
-  const withSchool = createGenerator(parseLexicon(tables, { names, typed }));
+  const withSchool = createGeneratorFromData({ ...readLexiconData(root), tables });
 
   it.each([
     ['Jugar marta', 'Quiero jugar con Marta.'],

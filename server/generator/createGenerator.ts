@@ -1,10 +1,14 @@
+import { lexiconFromData, type LexiconData } from '../lexicon/lexiconData.ts';
 import type { Gender, Lexicon } from '../lexicon/lexiconTypes.ts';
+import { withMorphology } from '../morphology/morphologyData.ts';
 import { analyzeTokens } from './analyzeTokens.ts';
 import { matchTokens } from './matchTokens.ts';
 import { readSocialWords } from './readSocialWords.ts';
 import { dropBoardCapital } from './readTypedWords.ts';
 import { realizeClause } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
+
+export type { LexiconData } from '../lexicon/lexiconData.ts';
 
 /** Who is speaking, when the board says: first-person adjectives and participles agree with it. */
 export interface Speaker {
@@ -18,8 +22,23 @@ export interface GenerateOptions {
 /** Turns the board's sequence of names into one Spanish sentence. Pure: same input, same sentence. */
 export type SentenceGenerator = (sequence: string, options?: GenerateOptions) => string;
 
+/**
+ * The generator built from the project's data as text (see LexiconData: the vocabulary tables, the
+ * typed words, the names and the morphology's files). Pure: it reads no files and needs no Node API,
+ * so the board can build the same generator from the same data. Throws naming a bad row.
+ */
+export function createGeneratorFromData(data: LexiconData): SentenceGenerator {
+  return createGenerator(lexiconFromData(data));
+}
+
+/** The generator over a lexicon already built; each sentence is said with the lexicon's own morphology. */
 export function createGenerator(lexicon: Lexicon): SentenceGenerator {
-  return (sequence, options = {}) => {
+  const say = sentenceOf(lexicon);
+  return (sequence, options = {}) => withMorphology(lexicon.morphology, () => say(sequence, options));
+}
+
+function sentenceOf(lexicon: Lexicon): (sequence: string, options: GenerateOptions) => string {
+  return (sequence, options) => {
     const tokens = matchTokens(lexicon, sequence);
     const social = readSocialWords(tokens);
     const analysis = analyzeTokens(lexicon, social.tokens, social.question);

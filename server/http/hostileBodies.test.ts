@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadLexicon } from '../lexicon/loadLexicon.ts';
+import { loadLexicon } from '../dataFiles/readLexiconData.ts';
 import { listeningPort, startServer } from './startServer.ts';
 
 const BODIES = 10_000;

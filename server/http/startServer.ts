@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { createGenerator, type SentenceGenerator } from '../generator/createGenerator.ts';
-import { loadLexicon } from '../lexicon/loadLexicon.ts';
+import { loadLexicon } from '../dataFiles/readLexiconData.ts';
 import { buildApp } from './buildApp.ts';
 import type { ConnectionLimits } from './connectionLimits.ts';
 

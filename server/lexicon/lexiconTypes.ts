@@ -1,3 +1,4 @@
+import type { MorphologyData } from '../morphology/morphologyData.ts';
 export type Gender = 'm' | 'f';
 export type GrammaticalNumber = 's' | 'p';
 
@@ -227,4 +228,6 @@ export interface Lexicon {
   names: ReadonlyMap<string, PersonEntry>;
   /** How many words each table gave, in table order (the school's table among them when there is one). */
   sources: ReadonlyArray<{ source: string; words: number }>;
+  /** The morphology's data the lexicon was built with; the generator says its sentences with it. */
+  morphology: MorphologyData;
 }

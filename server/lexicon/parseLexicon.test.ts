@@ -1,14 +1,17 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { COLUMNS } from '../../scripts/pictogramTable.mjs';
 import type { SixForms, VerbEntry } from './lexiconTypes.ts';
-import { loadLexicon } from './loadLexicon.ts';
+import { loadLexicon, readMorphologyData } from '../dataFiles/readLexiconData.ts';
+import { setMorphologyData } from '../morphology/morphologyData.ts';
 import { keyOfStem, LexiconError, parseLexicon } from './parseLexicon.ts';
 import { readNames } from './readNames.ts';
 
 const table = readFileSync(new URL('../../data/pictogramas.tsv', import.meta.url), 'utf8');
+// parseLexicon is called directly here, with the project's morphology.
+setMorphologyData(readMorphologyData());
 const lexicon = loadLexicon();
 const verb = (key: string) => lexicon.entries.get(key) as VerbEntry;
 
@@ -141,7 +144,10 @@ describe('loadLexicon', () => {
     const root = mkdtempSync(join(tmpdir(), 'vocabulario-'));
     try {
       mkdirSync(join(root, 'data'));
-      for (const file of ['pictogramas.tsv', 'nombres.txt', 'palabras-escritas.tsv']) copyFileSync(new URL(`../../data/${file}`, import.meta.url), join(root, 'data', file));
+      const data = new URL('../../data/', import.meta.url);
+      for (const file of readdirSync(data, { withFileTypes: true })) {
+        if (file.isFile() && file.name !== 'escuela.tsv') copyFileSync(new URL(file.name, data), join(root, 'data', file.name));
+      }
       expect(loadLexicon(root).sources.map((s) => s.source)).toEqual(['data/pictogramas.tsv']);
       writeFileSync(join(root, 'data', 'escuela.tsv'), `${HEADER}\n# Marta\n${row('amarillo', 'Marta', ['', 'f'])}\n`);
       const school = loadLexicon(root);

@@ -20,6 +20,7 @@ import type {
   VerbEntry,
 } from './lexiconTypes.ts';
 import { adjectiveForms, nounGender, verbForms } from './wordForms.ts';
+import { morphologyData } from '../morphology/morphologyData.ts';
 
 /** One table's text and its name in messages; a school's rows may come without a picture. */
 export interface VocabularyTable {
@@ -301,7 +302,8 @@ export function lexiconOfRows(
   const stateNouns = new Map(typedNouns.filter(([, noun]) => noun.state));
   const typedVerbs = typedRows.filter((r) => r.grammar.kind === 'verb').map((r) => readVerb(r, wordKey(r.stem)));
   const typed = typedWords(entries, typedVerbs, new Map(typedNouns));
-  return { entries, maxWords, typed, stateNouns, unaccented: unaccentedKeys(unaccentable(entries), [...typed.keys()]), names, sources };
+  const unaccented = unaccentedKeys(unaccentable(entries), [...typed.keys()]);
+  return { entries, maxWords, typed, stateNouns, unaccented, names, sources, morphology: morphologyData() };
 }
 
 /** What else the lexicon is built from: the given names, and the words people type (data/palabras-escritas.tsv). */
@@ -310,7 +312,10 @@ export interface LexiconExtras {
   typed?: VocabularyTable;
 }
 
-/** Builds the lexicon from the vocabulary tables, in order; throws a LexiconError naming every bad row. */
+/**
+ * Builds the lexicon from the vocabulary tables, in order, with the morphology's data in use (see
+ * lexiconFromData); throws a LexiconError naming every bad row.
+ */
 export function parseLexicon(tables: string | readonly VocabularyTable[], extras: LexiconExtras = {}): Lexicon {
   const list = typeof tables === 'string' ? [{ source: 'data/pictogramas.tsv', text: tables }] : tables;
   const { rows, errors } = checkTables(list, { hasSvg: null });

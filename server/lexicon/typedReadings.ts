@@ -8,7 +8,7 @@ import type {
   TypedWord,
   VerbEntry,
 } from './lexiconTypes.ts';
-import { NOT_VERB_FORMS, TYPED_CLITICS, TYPED_DETERMINERS, TYPED_PRONOUNS } from './typedWords.ts';
+import { notVerbForms, TYPED_CLITICS, TYPED_DETERMINERS, TYPED_PRONOUNS } from './typedWords.ts';
 
 // How words are read when typed rather than picked: forms of the vocabulary's words, and its words
 // written without accents.
@@ -92,7 +92,7 @@ export function typedWords(
   // "tengo", "fuimos": verbs with fixed words (hago pis) leave their forms to the plain verb (hago un puzle).
   for (const verb of verbs.filter((v) => v.complement === '')) {
     for (const [form, features] of finiteForms(verb)) {
-      if (!NOT_VERB_FORMS.has(form) && !pictograms.has(form) && !typed.has(form)) {
+      if (!notVerbForms().has(form) && !pictograms.has(form) && !typed.has(form)) {
         typed.set(form, { entry: verb, gender: null, number: null, form: features });
       }
     }
@@ -125,7 +125,7 @@ export function unaccentedKeys(pictograms: readonly string[], typed: readonly st
     for (const key of keys) {
       const plain = withoutAccents(key);
       // "trabajo" is the noun, not "trabajó" typed without its accent.
-      if (plain === key || plain.length <= 2 || all.has(plain) || unaccented.has(plain) || NOT_VERB_FORMS.has(plain)) continue;
+      if (plain === key || plain.length <= 2 || all.has(plain) || unaccented.has(plain) || notVerbForms().has(plain)) continue;
       found.set(plain, found.has(plain) ? null : key);
     }
     for (const [plain, key] of found) if (key !== null) unaccented.set(plain, key);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LexiconEntry, SixForms, VerbEntry } from './lexiconTypes.ts';
-import { loadLexicon } from './loadLexicon.ts';
+import { loadLexicon } from '../dataFiles/readLexiconData.ts';
 import { pluralOf } from './typedReadings.ts';
 
 const lexicon = loadLexicon();

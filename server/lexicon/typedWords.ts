@@ -1,15 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { parseWordList } from '../morphology/wordList.ts';
+import { morphologyData } from '../morphology/morphologyData.ts';
 import type { CliticEntry, DeterminerEntry, PronounEntry } from './lexiconTypes.ts';
 
 /**
  * Conjugated forms that are more often another word (para, como, nada, la cocina): typed, they stay
  * as they are rather than becoming a verb. Listed in data/formas-no-verbo.txt.
  */
-export const NOT_VERB_FORMS: ReadonlySet<string> = new Set(
-  parseWordList(readFileSync(fileURLToPath(new URL('../../data/formas-no-verbo.txt', import.meta.url)), 'utf8'), 'data/formas-no-verbo.txt'),
-);
+export function notVerbForms(): ReadonlySet<string> {
+  return morphologyData().notVerbForms;
+}
 
 const pronoun = (key: string, person: 1 | 2 | 3, number: 's' | 'p', gender: 'm' | 'f' | null): PronounEntry => ({
   kind: 'pronoun',

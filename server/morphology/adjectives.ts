@@ -1,17 +1,18 @@
 import type { NumberArg } from './conjugate.ts';
-import { DATA } from './morphologyData.ts';
+import { morphologyData, perData } from './morphologyData.ts';
 import type { Gender } from './nounTable.ts';
 import { pluralize, singularize } from './nouns.ts';
 import { stripAccents } from './stress.ts';
 
 /** The exceptions keyed also as typed without accents (marron, cortes). */
-const UNACCENTED: ReadonlyMap<string, string> = new Map(
-  [...DATA.adjectives].filter(([m]) => stripAccents(m) !== m).map(([m, f]) => [stripAccents(m), f === m ? stripAccents(f) : f] as const),
+const unaccented = perData(
+  (data): ReadonlyMap<string, string> =>
+    new Map([...data.adjectives].filter(([m]) => stripAccents(m) !== m).map(([m, f]) => [stripAccents(m), f === m ? stripAccents(f) : f] as const)),
 );
 
 /** The feminine singular of a masculine adjective by rule, with exceptions as data. */
 function feminineOf(masculine: string): string {
-  const known = DATA.adjectives.get(masculine) ?? UNACCENTED.get(masculine);
+  const known = morphologyData().adjectives.get(masculine) ?? unaccented().get(masculine);
   if (known) return known;
   if (masculine.endsWith('o')) return `${masculine.slice(0, -1)}a`;
   // grandote -> grandota, regordete -> regordeta
@@ -55,7 +56,7 @@ export function adjectiveForms(lemma: string): { ms: string; fs: string; mp: str
  */
 export function adjectiveReading(form: string): { lemma: string; gender: Gender | null; number: 'sg' | 'pl' } {
   const word = form.trim().toLowerCase();
-  for (const [masculine, feminine] of DATA.adjectives) {
+  for (const [masculine, feminine] of morphologyData().adjectives) {
     if (word === feminine && feminine !== masculine) return { lemma: masculine, gender: 'f', number: 'sg' };
     if (word === pluralize(feminine) && feminine !== masculine) return { lemma: masculine, gender: 'f', number: 'pl' };
   }

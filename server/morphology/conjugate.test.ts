@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { readMorphologyData } from '../dataFiles/readLexiconData.ts';
+import { setMorphologyData } from './morphologyData.ts';
 import {
   conjugate,
   gerund,
@@ -12,6 +14,9 @@ import {
   type Person,
   type Tense,
 } from './index.ts';
+
+// The functions are called directly here, so they use the project's data.
+setMorphologyData(readMorphologyData());
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

@@ -1,4 +1,4 @@
-import { DATA } from './morphologyData.ts';
+import { morphologyData, perData } from './morphologyData.ts';
 import { buildForms, type VerbForms } from './paradigm.ts';
 import { affixKeepingStress } from './stress.ts';
 import type { Gender } from './nounTable.ts';
@@ -68,8 +68,9 @@ function spelled(infinitive: string): string {
 /** An infinitive with nothing on its end (cantar, reír; not lavarse or bañarme). Accepts reir for reír. */
 export function isBareInfinitive(word: string): boolean {
   const w = spelled(word);
-  if (DATA.irregularVerbs.has(w)) return true;
-  return INFINITIVE.test(w) && !DATA.notInfinitives.has(w);
+  const data = morphologyData();
+  if (data.irregularVerbs.has(w)) return true;
+  return INFINITIVE.test(w) && !data.notInfinitives.has(w);
 }
 
 /**
@@ -99,16 +100,17 @@ export function infinitiveWithClitics(word: string): { infinitive: string; cliti
   return null;
 }
 
-const memo = new Map<string, VerbForms>();
+const memoOfData = perData(() => new Map<string, VerbForms>());
 
 /** Every form of a verb, worked out once per infinitive. Throws on a word that is no infinitive. */
 export function verbForms(infinitive: string): VerbForms {
   const key = infinitive.trim().toLowerCase();
+  const memo = memoOfData();
   const known = memo.get(key);
   if (known) return known;
   const { infinitive: bare } = splitVerb(key);
   if (!isBareInfinitive(bare)) throw new RangeError(`"${infinitive}" is not an infinitive`);
-  const forms = memo.get(bare) ?? buildForms(bare, DATA.irregularVerbs.get(bare), (v) => DATA.irregularVerbs.get(v));
+  const forms = memo.get(bare) ?? buildForms(bare, morphologyData().irregularVerbs.get(bare), (v) => morphologyData().irregularVerbs.get(v));
   // Typed verbs can be anything; keep the memo bounded.
   if (memo.size > 5000) memo.clear();
   memo.set(bare, forms);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readMorphologyData } from '../dataFiles/readLexiconData.ts';
+import { setMorphologyData } from './morphologyData.ts';
 import { createVerbIndex, infinitiveOf, isInfinitive, TENSES, verbForms, type VerbReading } from './index.ts';
+
+// The functions are called directly here, so they use the project's data.
+setMorphologyData(readMorphologyData());
 
 const brief = (r: VerbReading) =>
   [r.infinitive, r.form, r.person ? `${r.person}${r.number}` : undefined, r.gender, r.person ? undefined : r.number, r.clitics.join('+') || undefined].filter(Boolean).join(' ');

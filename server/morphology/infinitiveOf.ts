@@ -2,7 +2,7 @@
 // verbs are indexed by generating their forms; any other word is tried against the regular endings,
 // and a candidate counts only if conjugating it gives the word back.
 import { infinitiveWithClitics, isBareInfinitive, TENSES, verbForms, type Person, type Tense } from './conjugate.ts';
-import { DATA } from './morphologyData.ts';
+import { morphologyData, perData } from './morphologyData.ts';
 import type { Gender } from './nounTable.ts';
 import { stressedNucleus, stripAccents, withStressOn } from './stress.ts';
 
@@ -63,7 +63,7 @@ function readingsOf(infinitive: string): Array<[string, Reading]> {
 }
 
 /** Endings of the regular paradigms, taken from the paradigms themselves, with the slot each fills. */
-const REGULAR_ENDINGS: ReadonlyArray<{ ending: string; cls: 'ar' | 'er' | 'ir'; reading: Omit<Reading, 'infinitive'> }> = (() => {
+const regularEndings = perData((): ReadonlyArray<{ ending: string; cls: 'ar' | 'er' | 'ir'; reading: Omit<Reading, 'infinitive'> }> => {
   const out: Array<{ ending: string; cls: 'ar' | 'er' | 'ir'; reading: Omit<Reading, 'infinitive'> }> = [];
   for (const cls of ['ar', 'er', 'ir'] as const) {
     for (const [form, { infinitive: _, ...reading }] of readingsOf(`tom${cls}`)) {
@@ -71,7 +71,7 @@ const REGULAR_ENDINGS: ReadonlyArray<{ ending: string; cls: 'ar' | 'er' | 'ir'; 
     }
   }
   return out;
-})();
+});
 
 /** Stems a form's stem may come from, undoing the spelling rules: busqu-é <- busc, coj-o <- cog, ley-ó <- le. */
 function stemCandidates(stem: string, cls: 'ar' | 'er' | 'ir', ending: string): string[] {
@@ -101,7 +101,7 @@ const CLASS_ORDER = { ar: 0, er: 1, ir: 2 } as const;
 function regularReadings(word: string): Reading[] {
   const found: Array<{ reading: Reading; length: number; order: number }> = [];
   const seen = new Set<string>();
-  for (const { ending, cls, reading } of REGULAR_ENDINGS) {
+  for (const { ending, cls, reading } of regularEndings()) {
     const variants = [ending];
     // le-yó, le-yendo; le-ímos, le-ído
     if (ending.startsWith('i') && /[aeoó]/.test(ending[1] ?? '')) variants.push(`y${ending.slice(1)}`);
@@ -111,7 +111,7 @@ function regularReadings(word: string): Reading[] {
       stemCandidates(word.slice(0, -variant.length), cls, ending).forEach((stem, n) => {
         const infinitive = cls === 'ir' && /[aeo]$/.test(stem) ? `${stem}ír` : stem + cls;
         // Spellings Spanish does not use: busquar, averigüar, hazer.
-        if (/qu[aoáó]|gü[aoáó]|z[eiéí]/.test(infinitive) || DATA.irregularVerbs.has(infinitive) || !isBareInfinitive(infinitive)) return;
+        if (/qu[aoáó]|gü[aoáó]|z[eiéí]/.test(infinitive) || morphologyData().irregularVerbs.has(infinitive) || !isBareInfinitive(infinitive)) return;
         const key = `${infinitive}|${reading.form}|${reading.person}|${reading.number}|${reading.gender}`;
         if (seen.has(key)) return;
         if (formAt(infinitive, reading) === word) {
@@ -180,8 +180,9 @@ export function createVerbIndex(infinitives: Iterable<string> = []): VerbIndex {
       else if (!loose.some((r) => r.infinitive === reading.infinitive && sameSlot(r, reading))) loose.push(entry);
     }
   };
-  for (const verb of DATA.irregularVerbs.keys()) add(verb);
-  for (const verb of DATA.commonVerbs) add(verb);
+  const data = morphologyData();
+  for (const verb of data.irregularVerbs.keys()) add(verb);
+  for (const verb of data.commonVerbs) add(verb);
   for (const verb of infinitives) {
     const bare = verb.trim().toLowerCase().split(/\s+/)[0] ?? '';
     const plain = bare.endsWith('se') && isBareInfinitive(bare.slice(0, -2)) ? bare.slice(0, -2) : bare;
@@ -249,10 +250,9 @@ export function createVerbIndex(infinitives: Iterable<string> = []): VerbIndex {
   };
 }
 
-let defaultIndex: VerbIndex | null = null;
+const defaultIndex = perData(() => createVerbIndex());
 
 /** The readings of a word as a verb form over the verbs the morphology knows (see `createVerbIndex`). */
 export function infinitiveOf(word: string): VerbReading[] {
-  defaultIndex ??= createVerbIndex();
-  return defaultIndex.infinitiveOf(word);
+  return defaultIndex().infinitiveOf(word);
 }

@@ -1,11 +1,30 @@
-// The morphology's data, read once when the module loads: the irregular verbs and the exception lists.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// The morphology's data: the irregular verbs and the exception lists, handed in as text and parsed
+// here. Nothing is read from files: whoever builds the generator passes the texts in.
 import { parseAdjectiveTable, parseNounTable, type NounException } from './nounTable.ts';
 import { parseVerbTable, type IrregularVerb } from './verbTable.ts';
 import { parseWordList } from './wordList.ts';
 
-const dataFile = (name: string) => readFileSync(fileURLToPath(new URL(`../../data/${name}`, import.meta.url)), 'utf8');
+/** One data file's text and its name in messages. */
+export interface DataText {
+  source: string;
+  text: string;
+}
+
+/** The morphology's data files as text: plain and serialisable, so the board can carry the same data. */
+export interface MorphologyTexts {
+  /** verbos-irregulares.tsv */
+  irregularVerbs: DataText;
+  /** falsos-infinitivos.txt */
+  notInfinitives: DataText;
+  /** verbos-comunes.txt */
+  commonVerbs: DataText;
+  /** sustantivos-excepciones.tsv */
+  nouns: DataText;
+  /** adjetivos-excepciones.tsv */
+  adjectives: DataText;
+  /** formas-no-verbo.txt */
+  notVerbForms: DataText;
+}
 
 export interface MorphologyData {
   irregularVerbs: ReadonlyMap<string, IrregularVerb>;
@@ -16,16 +35,61 @@ export interface MorphologyData {
   nouns: ReadonlyMap<string, NounException>;
   /** Adjectives whose feminine is not the rule's (español -> española) or that have none (mejor). */
   adjectives: ReadonlyMap<string, string>;
+  /** Conjugated forms that are more often another word (para, como, nada): typed, they stay as they are. */
+  notVerbForms: ReadonlySet<string>;
 }
 
-export function loadMorphologyData(): MorphologyData {
+/** Parses the texts; throws naming the file and line of anything it cannot read. */
+export function parseMorphologyData(texts: MorphologyTexts): MorphologyData {
   return {
-    irregularVerbs: parseVerbTable(dataFile('verbos-irregulares.tsv')),
-    notInfinitives: new Set(parseWordList(dataFile('falsos-infinitivos.txt'), 'falsos-infinitivos.txt')),
-    commonVerbs: parseWordList(dataFile('verbos-comunes.txt'), 'verbos-comunes.txt'),
-    nouns: parseNounTable(dataFile('sustantivos-excepciones.tsv')),
-    adjectives: parseAdjectiveTable(dataFile('adjetivos-excepciones.tsv')),
+    irregularVerbs: parseVerbTable(texts.irregularVerbs.text),
+    notInfinitives: new Set(parseWordList(texts.notInfinitives.text, texts.notInfinitives.source)),
+    commonVerbs: parseWordList(texts.commonVerbs.text, texts.commonVerbs.source),
+    nouns: parseNounTable(texts.nouns.text),
+    adjectives: parseAdjectiveTable(texts.adjectives.text),
+    notVerbForms: new Set(parseWordList(texts.notVerbForms.text, texts.notVerbForms.source)),
   };
 }
 
-export const DATA: MorphologyData = loadMorphologyData();
+// The data the morphology's functions work with right now. The functions stay plain (conjugate,
+// pluralize...) and a caller says whose data they use: a generator runs each sentence inside
+// withMorphology with its own data, so two generators with different tables do not mix.
+let outside: MorphologyData | null = null;
+let current: MorphologyData | null = null;
+
+/** The data in use; throws when no one has handed any in. */
+export function morphologyData(): MorphologyData {
+  const data = current ?? outside;
+  if (data === null) throw new Error('the morphology has no data: build it with withMorphology or setMorphologyData');
+  return data;
+}
+
+/** Runs `run` with `data` as the morphology's data, and puts back what was in use before. */
+export function withMorphology<T>(data: MorphologyData, run: () => T): T {
+  const before = current;
+  current = data;
+  try {
+    return run();
+  } finally {
+    current = before;
+  }
+}
+
+/** Sets the data used outside any withMorphology: for a script or a test that calls the functions directly. */
+export function setMorphologyData(data: MorphologyData): void {
+  outside = data;
+}
+
+/** A table worked out from the data in use, once per data. */
+export function perData<T>(build: (data: MorphologyData) => T): () => T {
+  const built = new WeakMap<MorphologyData, T>();
+  return () => {
+    const data = morphologyData();
+    let value = built.get(data);
+    if (value === undefined) {
+      value = build(data);
+      built.set(data, value);
+    }
+    return value;
+  };
+}

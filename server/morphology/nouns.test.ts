@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readMorphologyData } from '../dataFiles/readLexiconData.ts';
+import { setMorphologyData } from './morphologyData.ts';
 import { adjectiveForms, adjectiveReading, article, guessGender, inflectAdjective, nounInfo, pluralize, prepositionalPhrase, singularize } from './index.ts';
+
+// The functions are called directly here, so they use the project's data.
+setMorphologyData(readMorphologyData());
 
 describe('number of nouns', () => {
   it.each([

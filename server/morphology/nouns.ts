@@ -1,4 +1,4 @@
-import { DATA } from './morphologyData.ts';
+import { morphologyData, perData } from './morphologyData.ts';
 import type { Gender, NounException } from './nounTable.ts';
 import { affixKeepingStress, nuclei, stressedNucleus, stripAccents } from './stress.ts';
 
@@ -11,12 +11,13 @@ function stressedOnLast(word: string): boolean {
 }
 
 /** The exceptions by the word as written, or typed without its accents (dia, camion). */
-const NOUNS_UNACCENTED: ReadonlyMap<string, NounException> = new Map(
-  [...DATA.nouns].filter(([word]) => stripAccents(word) !== word).map(([word, entry]) => [stripAccents(word), entry] as const),
+const nounsUnaccented = perData(
+  (data): ReadonlyMap<string, NounException> =>
+    new Map([...data.nouns].filter(([word]) => stripAccents(word) !== word).map(([word, entry]) => [stripAccents(word), entry] as const)),
 );
 
 function exception(word: string): NounException | undefined {
-  return DATA.nouns.get(word) ?? (stripAccents(word) === word ? NOUNS_UNACCENTED.get(word) : undefined);
+  return morphologyData().nouns.get(word) ?? (stripAccents(word) === word ? nounsUnaccented().get(word) : undefined);
 }
 
 function pluralOfWord(word: string): string {
@@ -53,8 +54,9 @@ export function pluralize(noun: string): string {
   return rest.length ? `${plural} ${rest.join(' ')}` : plural;
 }
 
-const SINGULAR_BY_PLURAL: ReadonlyMap<string, string> = new Map(
-  [...DATA.nouns].flatMap(([word, entry]) => (entry.plural && entry.plural !== word ? [[entry.plural, word] as const] : [])),
+const singularByPlural = perData(
+  (data): ReadonlyMap<string, string> =>
+    new Map([...data.nouns].flatMap(([word, entry]) => (entry.plural && entry.plural !== word ? [[entry.plural, word] as const] : []))),
 );
 
 /** Letters a singular can end in when its plural adds -es. */
@@ -67,7 +69,7 @@ const CONSONANT_END = /[aeiouáéíóú][lnrdjsxy]$/;
 export function singularize(noun: string): string {
   const word = noun.trim().toLowerCase();
   if (!WORDS.test(word)) return noun;
-  const known = SINGULAR_BY_PLURAL.get(word);
+  const known = singularByPlural().get(word);
   if (known) return known;
   if (exception(word)) return word;
   if (!word.endsWith('s') || /(?:sis|itis)$/.test(word)) return word;
