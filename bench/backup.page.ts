@@ -1,8 +1,8 @@
 // Runs in Chromium, served by the benchmark's dev server: a backup of 200 own pictograms made on one
 // device and merged into another, over the real file store (two IndexedDB databases).
 import { deleteDB } from 'idb';
-import { exportBackup } from '../src/controllers/exportBackup';
-import { importBackup } from '../src/controllers/importBackup';
+import { exportBackup } from '../src/features/backup/exportBackup';
+import { importBackup } from '../src/features/backup/importBackup';
 import { copiarImagenesAssetsAlLocal } from '../src/controllers/pictogramLibrary';
 import { carpetas } from '../src/constants/categories';
 import { FetchAssetBundle } from '../src/platform/browser/FetchAssetBundle';

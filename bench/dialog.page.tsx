@@ -4,9 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { deleteDB } from 'idb';
 import { observe } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { Navigator } from '../src/app/Navigator';
-import { NavigatorView } from '../src/app/NavigatorView';
-import { appTheme } from '../src/app/themes';
+import { Navigator } from '../src/navigation/Navigator';
+import { NavigatorView } from '../src/navigation/NavigatorView';
+import { appTheme } from '../src/theme/themes';
 import { FULL_LIST_LIMIT } from '../src/components/GridViewImagesComponent';
 import { MosaicoComponent } from '../src/components/MosaicoComponent';
 import { carpetas, preguntas } from '../src/constants/categories';
@@ -20,6 +20,7 @@ import { FflateArchive } from '../src/platform/zip/FflateArchive';
 import { MemoryImageCodec, MemoryPreferences, MemorySpeechEngine, MemoryStorageQuota } from '../src/platform/memory/MemoryPlatform';
 import type { Platform } from '../src/platform/Platform';
 import { PlatformServices } from '../src/platform/PlatformServices';
+import { loadCategoryDialog } from '../src/views/loadCategoryDialog';
 
 const DB = 'tembiru-bench-dialog';
 /** Category index → number of stored pictograms. */
@@ -108,7 +109,7 @@ export async function setup(): Promise<void> {
     name: 'board',
     build: () => (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
-        <MosaicoComponent disabledIndexes={[]} />
+        <MosaicoComponent disabledIndexes={[]} loadDialog={loadCategoryDialog} />
       </div>
     ),
   });

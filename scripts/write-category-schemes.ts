@@ -2,7 +2,7 @@
 // instead of on the tablet. Run it after changing the palette:  npx tsx scripts/write-category-schemes.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { schemeFromSeed } from '../src/app/schemeFromSeed';
+import { schemeFromSeed } from '../src/theme/schemeFromSeed';
 import { Pallete } from '../src/constants/Pallete';
 
 const target = fileURLToPath(new URL('../src/app/categorySchemes.ts', import.meta.url));

@@ -9,21 +9,19 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
 import { preguntas } from './constants/categories';
-import { loadCategoryDialog } from './components/MosaicoComponent';
+import { loadCategoryDialog } from './views/loadCategoryDialog';
 import { Pallete } from './constants/Pallete';
 import { ControllerTeach } from './controllers/ControllerTeach';
 import { keepSelection } from './controllers/selectionStore';
 import { registry } from './core/Registry';
-import { installPlatform } from './platform/Platform';
 import { createBrowserPlatform } from './platform/browserPlatform';
-import { whenIdle } from './ui/whenIdle';
-
-// Services are registered before anything else, each on its own.
-installPlatform(createBrowserPlatform());
+import { whenIdle } from './core/whenIdle';
 
 function main(): void {
+  // The platform's services are made before anything else, each on its own, and handed to the controller.
+  const ports = createBrowserPlatform();
   const root = createRoot(document.getElementById('root')!);
-  const controller = registry.put(new ControllerTeach());
+  const controller = registry.put(new ControllerTeach(ports));
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();

@@ -1,10 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { initialRoute, routeNamed } from './routes';
-import { appTheme } from './themes';
+import { appTheme } from '../theme/themes';
 
 export const APP_TITLE = 'TEMBIRU';
 

@@ -1,7 +1,7 @@
 import type { ControllerTeach } from '../controllers/ControllerTeach';
 import type { ResultPopupPresenter } from '../controllers/sentenceClient';
 import { ResultPopup } from '../views/ResultPopup';
-import type { Navigator, Route } from './Navigator';
+import type { Navigator, Route } from '../navigation/Navigator';
 
 /** Shows the result popup as a dialog route of the frame's navigator. */
 export class RoutePopupPresenter implements ResultPopupPresenter {

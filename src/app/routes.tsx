@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SplashScreen } from '../views/SplashScreen';
 import { PrincipalViewPaciente } from '../views/PrincipalViewPaciente';
-import { NO_TRANSITION, type Transition } from './Navigator';
+import { NO_TRANSITION, type Transition } from '../navigation/Navigator';
 
 export interface RouteEntry {
   name: string;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/RouteContext';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useRoute } from '../navigation/RouteContext';
 import { HoldToOpenButton } from './HoldToOpenButton';
 import { SettingsIcon } from './icons';
 
@@ -8,14 +8,16 @@ export const HOLD_HINT = 'Mantener pulsado para abrir';
 /** How long the hint stays after a tap. */
 const HINT_MS = 6000;
 
-/** The adults' panel loads apart from the board: only adults ever open it. */
-export const loadAjustesPanel = () => import('../views/ajustesPanel');
+export interface AjustesButtonProps {
+  /** Loads the adults' panel apart from the board: only adults ever open it. */
+  loadPanel: () => Promise<{ AjustesView: ComponentType }>;
+}
 
 /**
  * The app bar's way into the adults' panel. It opens only after a 2-second hold; a tap shows the
  * hint, with a second button to hold, and nothing else happens.
  */
-export function AjustesButton() {
+export function AjustesButton({ loadPanel }: AjustesButtonProps) {
   const { navigator } = useRoute();
   const [hint, setHint] = useState(false);
   const shown = useRef(true);
@@ -33,7 +35,7 @@ export function AjustesButton() {
 
   const open = async () => {
     setHint(false);
-    const { AjustesView } = await loadAjustesPanel();
+    const { AjustesView } = await loadPanel();
     if (!shown.current) return;
     navigator.push({ popup: true, build: () => <AjustesView /> });
   };

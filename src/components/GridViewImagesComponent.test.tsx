@@ -2,7 +2,7 @@ import { observe } from 'mobx';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { Navigator } from '../app/Navigator';
+import type { Navigator } from '../navigation/Navigator';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';

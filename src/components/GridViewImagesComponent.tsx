@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { RouteContext, useArmTapGuard } from '../app/RouteContext';
+import { RouteContext, useArmTapGuard } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';
@@ -89,7 +89,7 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const agregarLista = async (record: ImageModel) => {
     const controller = registry.find(ControllerTeach);
-    await controller.tellPhraseAndGoOn(record.name);
+    await controller.sayOnTap(record.name, record.path);
     if (!shown.current) return;
     controller.addSelected(new ImageModel(record.path, record.color));
     scope?.navigator.pop();

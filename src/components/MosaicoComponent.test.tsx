@@ -7,6 +7,7 @@ import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { putPictograms, renderInRoute } from '../testing/renderInRoute';
 import { MosaicoComponent } from './MosaicoComponent';
+import { loadCategoryDialog } from '../views/loadCategoryDialog';
 
 const DOCUMENTS = '/data/user/0/app/documents';
 const QUESTIONS = ['¿Quién es?', '¿Qué es?', '¿Qué hace?', '¿Cómo?', '¿Dónde?', '¿Cuándo?', '¿Por qué?', '¿Para qué?'];
@@ -24,7 +25,7 @@ beforeEach(async () => {
 async function showMosaic(column: { width: number; height: number }, disabledIndexes: number[] = []) {
   return renderInRoute(() => (
     <div style={{ width: column.width, height: column.height, display: 'flex', justifyContent: 'center' }}>
-      <MosaicoComponent disabledIndexes={disabledIndexes} />
+      <MosaicoComponent disabledIndexes={disabledIndexes} loadDialog={loadCategoryDialog} />
     </div>
   ));
 }
@@ -84,7 +85,7 @@ describe('MosaicoComponent tiles', () => {
   it('without a parent that fixes its height asks for 0.7 of the screen', async () => {
     await renderInRoute(() => (
       <div style={{ width: 390 }}>
-        <MosaicoComponent disabledIndexes={[]} />
+        <MosaicoComponent disabledIndexes={[]} loadDialog={loadCategoryDialog} />
       </div>
     ));
     const box = document.querySelector<HTMLElement>('[data-mosaic-box]')!.getBoundingClientRect();

@@ -1,8 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { useArmTapGuard, useRoute } from '../app/RouteContext';
+import type { Theme } from '@mui/material/styles';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
 import { BRAND_PINK } from '../constants/brand';
 import { Pallete } from '../constants/Pallete';
@@ -16,16 +17,21 @@ import { useElementWidth } from '../ui/useElementWidth';
 import { useScreenSize } from '../ui/useScreenSize';
 import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
 
+/** What the board needs of the category dialog's own chunk. */
+export interface CategoryDialogModule {
+  AlertImagesComponent: ComponentType<{ color: number; question: string; paths: readonly string[] }>;
+  categoryTheme(seed: number): Theme;
+}
+
 export interface MosaicoProps {
   /** Categories whose tiles ignore taps; they look like the others. */
   disabledIndexes: readonly number[];
+  /** Loads the category dialog apart from the board, so the first paint does not wait for it. */
+  loadDialog: () => Promise<CategoryDialogModule>;
 }
 
 // The board pink: at least 3:1 against the board, so every tile's edge can be seen.
 const FRAME_COLOR = cssColor(BRAND_PINK);
-
-/** The category dialog loads apart from the board: the first paint does not wait for it. */
-export const loadCategoryDialog = () => import('../views/categoryDialog');
 
 /** The category dialog being opened, shared by the tiles: while one opens, taps on tiles open no other. */
 interface Opening {
@@ -41,10 +47,11 @@ interface TileProps {
   color: number;
   disabled: boolean;
   openingRef: { current: Opening | null };
+  loadDialog: () => Promise<CategoryDialogModule>;
 }
 
 /** One category: a tap speaks its question, lists its pictograms and opens its dialog. */
-function MosaicTile({ index, color, disabled, openingRef }: TileProps) {
+function MosaicTile({ index, color, disabled, openingRef, loadDialog }: TileProps) {
   const { navigator } = useRoute();
   const armTapGuard = useArmTapGuard();
   const shown = useRef(false);
@@ -77,8 +84,8 @@ function MosaicTile({ index, color, disabled, openingRef }: TileProps) {
   const openDialog = async (stillWanted: () => boolean) => {
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
-    const spoken = controller.tellPhraseAndGoOn(question);
-    const dialog = loadCategoryDialog();
+    const spoken = controller.sayOnTap(question);
+    const dialog = loadDialog();
     void controller.prepararImagenes(carpetas[index]);
     const listed = controller.obtenerListaImagenes(carpetas[index]);
     await spoken;
@@ -112,7 +119,7 @@ function MosaicTile({ index, color, disabled, openingRef }: TileProps) {
  * The eight category tiles. Beside picked pictograms it asks for a small box, otherwise for most of
  * the screen; a parent that fixes its height (a stretching flex container) wins, and the tiles scroll.
  */
-export const MosaicoComponent = observer(function MosaicoComponent({ disabledIndexes }: MosaicoProps) {
+export const MosaicoComponent = observer(function MosaicoComponent({ disabledIndexes, loadDialog }: MosaicoProps) {
   const controller = registry.find(ControllerTeach);
   const size = useScreenSize();
   const gap = Sz.gapSm(size);
@@ -122,8 +129,8 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
 
   // Fetched once the board is up, so the first tap finds the dialog ready even on a slow network.
   useEffect(() => {
-    loadCategoryDialog().catch(() => {});
-  }, []);
+    loadDialog().catch(() => {});
+  }, [loadDialog]);
 
   const boxRef = useRef<HTMLDivElement>(null);
   const width = useElementWidth(boxRef);
@@ -142,7 +149,7 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
           }}
         >
           {colores.map((color, index) => (
-            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} />
+            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} loadDialog={loadDialog} />
           ))}
         </div>
       </div>

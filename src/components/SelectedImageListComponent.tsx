@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { useArmTapGuard } from '../app/RouteContext';
+import { useArmTapGuard } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { useScreenSize } from '../ui/useScreenSize';
@@ -54,7 +54,7 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
               text="Item"
               model={record}
               onTap={() => {
-                void controller.tellPhraseAndGoOn(record.name);
+                void controller.sayOnTap(record.name, record.path);
               }}
             />
           </div>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { ImageModel } from '../models/ImageModel';
 import type { Lifecycle } from '../core/Registry';
-import { platform, type Platform } from '../platform/Platform';
+import type { Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
@@ -30,7 +30,7 @@ export class ControllerTeach implements Lifecycle {
   /** How long a tap waits for the engine's answer before it goes on without it. */
   speechWaitMs = SPEECH_WAIT_MS;
 
-  constructor(ports: Platform = platform()) {
+  constructor(ports: Platform) {
     this.platform = ports;
     this.selectedImages = observable.array<ImageModel>([], { deep: false });
     this.tts = ports.createSpeechEngine();
@@ -156,6 +156,14 @@ export class ControllerTeach implements Lifecycle {
   /** For the taps: speaks, but goes on when the engine fails or does not answer; never rejects. */
   tellPhraseAndGoOn(text: string): Promise<void> {
     return goOnAfter(this.tellPhrase(text), this.speechFailures, this.speechWaitMs);
+  }
+
+  /**
+   * What a tap says: a category's question (no path), or a pictogram's name with its path. Every tap
+   * on the board speaks through here, so that how a tap sounds is decided in one place; never rejects.
+   */
+  sayOnTap(text: string, _path?: string): Promise<void> {
+    return this.tellPhraseAndGoOn(text);
   }
 
   stopPhraseAndGoOn(): Promise<void> {

@@ -1,10 +1,20 @@
-import type { ControllerTeach } from './ControllerTeach';
+import type { Platform } from '../platform/Platform';
 import { decodeResponseText } from './responseText';
-import { sentenceRequestBody } from './speakerGender';
+import { sentenceRequestBody, type SpeakerGender } from './speakerGender';
 
 /** Opens the result popup over the board. */
 export interface ResultPopupPresenter {
   open(text: string): void;
+}
+
+/** What a send needs of the board's controller. */
+export interface SentenceSender {
+  readonly platform: Pick<Platform, 'http' | 'settings'>;
+  readonly speakerGender: SpeakerGender | null;
+  popupPresenter: ResultPopupPresenter | null;
+  setLoading(loading: boolean): void;
+  tellPhraseAndGoOn(text: string): Promise<void>;
+  mostrarPopup(text: string): Promise<void>;
 }
 
 export const POPUP_TITLE = 'Frase generada';
@@ -27,7 +37,7 @@ export function sentenceFrom(contentType: string | undefined, body: Uint8Array):
 }
 
 /** Nothing waits for the popup; a failure to show it must not reach anyone. */
-function startPopup(controller: ControllerTeach, text: string, onShown?: () => void): void {
+function startPopup(controller: SentenceSender, text: string, onShown?: () => void): void {
   controller.mostrarPopup(text).then(onShown, () => {});
 }
 
@@ -35,7 +45,7 @@ function startPopup(controller: ControllerTeach, text: string, onShown?: () => v
  * One request, no retry; every failure ends in a popup and "Error". `onShown` runs once the popup
  * with a generated sentence is on screen, so that what the picks said is never lost before it is shown.
  */
-export async function enviarSolicitud(controller: ControllerTeach, sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
+export async function enviarSolicitud(controller: SentenceSender, sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
   const { http, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
   const body = new TextEncoder().encode(sentenceRequestBody(sequence, controller.speakerGender));
@@ -59,7 +69,7 @@ export async function enviarSolicitud(controller: ControllerTeach, sequence: str
 }
 
 /** Speaks the text, then opens the popup while the speech goes on; a silent engine does not keep it shut. */
-export async function mostrarPopup(controller: ControllerTeach, text: string): Promise<void> {
+export async function mostrarPopup(controller: SentenceSender, text: string): Promise<void> {
   await controller.tellPhraseAndGoOn(text);
   if (!controller.popupPresenter) throw new Error('No hay dónde mostrar la frase');
   controller.popupPresenter.open(text);

@@ -29,15 +29,3 @@ export interface PlatformSettings {
   /** Time limit of a sentence request, in milliseconds. */
   sentenceTimeoutMs: number;
 }
-
-let current: Platform | null = null;
-
-/** Start-up installs the platform once; everything else reads it. */
-export function installPlatform(platform: Platform): void {
-  current = platform;
-}
-
-export function platform(): Platform {
-  if (!current) throw new Error('Platform not installed');
-  return current;
-}

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { Navigator } from '../app/Navigator';
-import { NavigatorView } from '../app/NavigatorView';
-import { appTheme } from '../app/themes';
+import { Navigator } from '../navigation/Navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { appTheme } from '../theme/themes';
 import type { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
 
 /**

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { Navigator } from '../app/Navigator';
-import { categoryTheme } from '../app/categoryTheme';
+import type { Navigator } from '../navigation/Navigator';
+import { categoryTheme } from '../theme/categoryTheme';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';

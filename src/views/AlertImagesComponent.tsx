@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
-import { arrowColour } from '../app/arrowColours';
-import { useArmTapGuard, useRoute } from '../app/RouteContext';
-import { textStyles } from '../app/themes';
+import { arrowColour } from '../theme/arrowColours';
+import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
+import { textStyles } from '../theme/themes';
 import { AlertImagesState } from '../components/AlertImagesState';
 import { GridViewImagesComponent } from '../components/GridViewImagesComponent';
 import { WhiteBoxTextComponent } from '../components/WhiteBoxTextComponent';
@@ -49,7 +49,7 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
   const onCoverTap = async (index: number) => {
     const controller = registry.find(ControllerTeach);
     const cover = state.portadaImagenes[index];
-    await controller.tellPhraseAndGoOn(cover.name);
+    await controller.sayOnTap(cover.name, cover.path);
     if (!open.current) return;
     state.showCover(index);
   };

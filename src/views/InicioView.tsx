@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useArmTapGuard, useRoute } from '../app/RouteContext';
+import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
 import { AjustesButton } from '../components/AjustesButton';
 import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { MosaicoComponent } from '../components/MosaicoComponent';
@@ -17,6 +17,8 @@ import { registry } from '../core/Registry';
 import { BRAND_PINK } from '../constants/brand';
 import { cssColor } from '../ui/color';
 import { sendText } from './sendText';
+import { loadAjustesPanel } from './loadAjustesPanel';
+import { loadCategoryDialog } from './loadCategoryDialog';
 
 export const BOARD_BACKGROUND = '#f2dcd8';
 export const BOARD_TITLE_COLOR = cssColor(BRAND_PINK);
@@ -63,7 +65,7 @@ export const InicioView = observer(function InicioView() {
               )}
             </div>
           )}
-          <AjustesButton />
+          <AjustesButton loadPanel={loadAjustesPanel} />
         </Toolbar>
       </AppBar>
       <VoiceNoticeComponent />
@@ -78,7 +80,7 @@ export const InicioView = observer(function InicioView() {
           </>
         )}
         <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
-          <MosaicoComponent disabledIndexes={NO_DISABLED} />
+          <MosaicoComponent disabledIndexes={NO_DISABLED} loadDialog={loadCategoryDialog} />
         </div>
       </main>
     </div>

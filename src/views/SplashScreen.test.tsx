@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MyApp } from '../app/MyApp';
-import { Navigator } from '../app/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';

@@ -1,9 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useRoute } from '../app/RouteContext';
+import { useRoute } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
-import { textStyles } from '../app/themes';
+import { textStyles } from '../theme/themes';
 import { BRAND_PINK } from '../constants/brand';
 import { AnimationController } from '../ui/AnimationController';
 import { cssColor } from '../ui/color';

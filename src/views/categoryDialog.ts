@@ -1,9 +1,9 @@
 // What a category tap shows, split from the board's first load: the dialog with its grid, and the
 // colour scheme generated from the category colour.
 export { AlertImagesComponent } from './AlertImagesComponent';
-export { categoryTheme } from '../app/categoryTheme';
-import { categoryTheme } from '../app/categoryTheme';
-import { whenIdle } from '../ui/whenIdle';
+export { categoryTheme } from '../theme/categoryTheme';
+import { categoryTheme } from '../theme/categoryTheme';
+import { whenIdle } from '../core/whenIdle';
 import { warmCategoryDialog } from './warmCategoryDialog';
 export { warmCategoryDialog } from './warmCategoryDialog';
 

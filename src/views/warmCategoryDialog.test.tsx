@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { categoryTheme } from '../app/categoryTheme';
+import { categoryTheme } from '../theme/categoryTheme';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';

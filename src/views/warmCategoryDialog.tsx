@@ -1,9 +1,9 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { categoryTheme } from '../app/categoryTheme';
-import { Navigator, NO_TRANSITION, type Route } from '../app/Navigator';
-import { RouteContext, type RouteScope } from '../app/RouteContext';
+import { categoryTheme } from '../theme/categoryTheme';
+import { Navigator, NO_TRANSITION, type Route } from '../navigation/Navigator';
+import { RouteContext, type RouteScope } from '../navigation/RouteContext';
 import { AlertImagesComponent } from './AlertImagesComponent';
 
 /** Its dialog goes into an element outside the document, and takes and gives back no focus. */

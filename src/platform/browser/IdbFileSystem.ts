@@ -1,7 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, type StoreNames } from 'idb';
 import type { FileEntry, FileSystem } from '../ports';
 import { parentOf } from '../paths';
-import { whenIdle } from '../../ui/whenIdle';
+import { whenIdle } from '../../core/whenIdle';
 import { DisplaySourceCache } from './DisplaySourceCache';
 
 interface Entry {

@@ -5,6 +5,7 @@ import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../../testing/renderInRoute';
+import { loadAjustesPanel } from '../loadAjustesPanel';
 
 let platform: MemoryPlatform;
 
@@ -56,7 +57,7 @@ describe('the way into the adults panel', () => {
     ['a long Enter', true, () => holdKey('Ajustes', 'Enter', 2100)],
     ['a long Space', true, () => holdKey('Ajustes', 'Space', 2100)],
   ])('%s opens the panel: %s', async (_label, opens, gesture) => {
-    await renderInRoute(() => <AjustesButton />);
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
     await gesture();
     await wait(300);
     if (opens) await expect.element(panel()).toBeVisible();
@@ -64,7 +65,7 @@ describe('the way into the adults panel', () => {
   });
 
   it('a tap shows the hint, whose own button opens the panel after a hold, and whose ring fills meanwhile', async () => {
-    await renderInRoute(() => <AjustesButton />);
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
     await page.getByRole('button', { name: 'Ajustes' }).click();
     const hold = page.getByRole('button', { name: HOLD_HINT });
     await expect.element(hold).toBeVisible();
@@ -87,7 +88,7 @@ describe('the way into the adults panel', () => {
 
 describe('the adults panel', () => {
   it('sets who is speaking, kept in the preferences, and closes with its button', async () => {
-    await renderInRoute(() => <AjustesButton />);
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
     await holdKey('Ajustes', 'Enter', 2100);
     const group = panel().getByRole('radiogroup', { name: 'Quién habla' });
     await expect.element(group.getByRole('radio', { name: 'Niño' })).toBeChecked();
@@ -105,7 +106,7 @@ describe('the adults panel', () => {
   it('shows the storage in use, the space left and whether it is kept for good', async () => {
     platform.storage.usage = 2_500_000;
     platform.storage.quota = 1_002_500_000;
-    await renderInRoute(() => <AjustesButton />);
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
     await holdKey('Ajustes', 'Enter', 2100);
     await expect.element(panel().getByText('En uso: 2,5 MB')).toBeVisible();
     await expect.element(panel().getByText('Disponible: 1 GB')).toBeVisible();

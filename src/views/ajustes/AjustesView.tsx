@@ -3,11 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
-import { useRoute } from '../../app/RouteContext';
+import { useRoute } from '../../navigation/RouteContext';
 import { CloseIcon } from '../../components/icons';
 import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
-import { PanelContext, type PanelScope } from './PanelContext';
+import { PanelContext, type PanelScope } from '../../components/panel/PanelContext';
 import { ajustesSections } from './sections';
 
 /** The adults' panel: a full-screen dialog with one section per setting or tool. */

@@ -4,7 +4,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { SpeakerGender } from '../../controllers/speakerGender';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 
 const CHOICES: ReadonlyArray<{ value: SpeakerGender | 'ninguno'; label: string }> = [
   { value: 'f', label: 'Niña' },

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import { formatBytes, persistenceText } from '../../controllers/storageFigures';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 
 interface Figures {
   estimate: { usage: number; quota: number } | null;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { BackupSection } from './BackupSection';
-import { HiddenSection } from './HiddenSection';
-import { OwnPictogramsSection } from './OwnPictogramsSection';
+import { BackupSection } from '../../features/backup/BackupSection';
+import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
+import { OwnPictogramsSection } from '../../features/own-pictograms/OwnPictogramsSection';
 import { SpeakerSection } from './SpeakerSection';
 import { StorageSection } from './StorageSection';
 

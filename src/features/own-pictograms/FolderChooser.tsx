@@ -3,7 +3,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useId } from 'react';
-import type { CoveredFolder } from '../../controllers/ownPictograms';
+import type { CoveredFolder } from './ownPictograms';
 
 export const NEW_FOLDER = '\u0000nueva';
 

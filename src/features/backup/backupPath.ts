@@ -1,5 +1,5 @@
-import { carpetas } from '../constants/categories';
-import { nameProblem, normalName } from './pictogramName';
+import { carpetas } from '../../constants/categories';
+import { nameProblem, normalName } from '../own-pictograms/pictogramName';
 
 /** A picture's place in the store, relative to its "imagenes" folder: "<folder>/[<sub>/]<name>.<png|jpg>". */
 export interface PicturePath {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
-import { ControllerTeach } from './ControllerTeach';
-import { HIDDEN_KEY } from './hiddenPictograms';
+import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
+import { ControllerTeach } from '../../controllers/ControllerTeach';
+import { HIDDEN_KEY } from '../../controllers/hiddenPictograms';
 import {
   askToKeepStore,
   categoryPictograms,
@@ -13,7 +13,7 @@ import {
   saveOwnPictogram,
   type Destination,
 } from './ownPictograms';
-import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from './pictogramLibrary';
+import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from '../../controllers/pictogramLibrary';
 
 const DOCS = '/data/user/0/app/documents';
 const STORE = `${DOCS}/imagenes`;

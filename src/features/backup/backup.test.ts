@@ -1,7 +1,7 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
-import { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
+import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
+import { MemoryFileSystem } from '../../platform/memory/MemoryFileSystem';
 import { exportBackup, MAX_ENTRY_BYTES } from './exportBackup';
 import { importBackup, type ImportReport } from './importBackup';
 

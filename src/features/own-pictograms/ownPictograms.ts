@@ -1,7 +1,7 @@
-import type { Platform } from '../platform/Platform';
-import type { CropArea, EncodedImage } from '../platform/ports';
-import { imagenesRelative } from './hiddenPictograms';
-import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from './pictogramLibrary';
+import type { Platform } from '../../platform/Platform';
+import type { CropArea, EncodedImage } from '../../platform/ports';
+import { imagenesRelative } from '../../controllers/hiddenPictograms';
+import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from '../../controllers/pictogramLibrary';
 import { displayName, fileStem, nameProblem } from './pictogramName';
 
 /** The longest side of a saved pictogram, in pixels. */

@@ -1,13 +1,13 @@
-import type { Platform } from '../platform/Platform';
-import { parentOf } from '../platform/paths';
-import { errorText } from '../platform/registerPlatformServices';
+import type { Platform } from '../../platform/Platform';
+import { parentOf } from '../../platform/paths';
+import { errorText } from '../../platform/registerPlatformServices';
 import { decodeDescription, type BackupDescription } from './backupDescription';
 import { checkEntryName, checkPicturePath, pictureKind, type PicturePath } from './backupPath';
 import { BACKUP_SETTINGS } from './backupSettings';
 import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
-import { readHidden, writeHidden } from './hiddenPictograms';
-import { sameName } from './pictogramName';
-import { storeRoot } from './pictogramLibrary';
+import { readHidden, writeHidden } from '../../controllers/hiddenPictograms';
+import { sameName } from '../own-pictograms/pictogramName';
+import { storeRoot } from '../../controllers/pictogramLibrary';
 
 export type ImportKind = 'pictograma' | 'oculto' | 'ajuste';
 

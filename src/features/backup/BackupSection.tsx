@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { carpetas, preguntas } from '../../constants/categories';
-import { exportBackup, type ExportResult } from '../../controllers/exportBackup';
-import { importBackup, type ImportItem, type ImportReport } from '../../controllers/importBackup';
+import { exportBackup, type ExportResult } from './exportBackup';
+import { importBackup, type ImportItem, type ImportReport } from './importBackup';
 import { ImageModel } from '../../models/ImageModel';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 
 /** "rosa/familia/tía_rosa.jpg" → "¿Qué es? › familia › Tía rosa", as the adult finds it on the board. */
 export function placeText(relative: string): string {

@@ -11,11 +11,11 @@ import {
   PictogramRefusal,
   renameOwnPictogram,
   type CategoryPictogram,
-} from '../../controllers/ownPictograms';
-import { displayName, nameProblem } from '../../controllers/pictogramName';
+} from './ownPictograms';
+import { displayName, nameProblem } from './pictogramName';
 import { AddPictogramForm } from './AddPictogramForm';
 import { DestinationFields, destinationOf, EMPTY_DESTINATION, type DestinationDraft } from './DestinationFields';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 import { StoredThumb } from './StoredThumb';
 import { useCategory } from './useCategory';
 

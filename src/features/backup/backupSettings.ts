@@ -1,4 +1,4 @@
-import { isSpeakerGender, SPEAKER_GENDER_KEY } from './speakerGender';
+import { isSpeakerGender, SPEAKER_GENDER_KEY } from '../../controllers/speakerGender';
 
 /** The settings a backup carries: each preference key, its name in the panel, and the values it may hold. */
 export interface BackupSetting {

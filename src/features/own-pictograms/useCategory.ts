@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { categoryPictograms, coveredFolders, type CategoryPictogram, type CoveredFolder } from '../../controllers/ownPictograms';
+import { categoryPictograms, coveredFolders, type CategoryPictogram, type CoveredFolder } from './ownPictograms';
 import type { Platform } from '../../platform/Platform';
 
 export interface CategoryContents {

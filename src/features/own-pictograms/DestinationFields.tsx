@@ -1,7 +1,7 @@
 import { CategoryChooser } from './CategoryChooser';
 import { FolderChooser, NEW_FOLDER } from './FolderChooser';
 import type { CategoryContents } from './useCategory';
-import type { Destination } from '../../controllers/ownPictograms';
+import type { Destination } from './ownPictograms';
 
 export interface DestinationDraft {
   category: string | null;

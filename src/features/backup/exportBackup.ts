@@ -1,10 +1,10 @@
-import type { ArchiveFile } from '../platform/ArchiveCodec';
-import type { Platform } from '../platform/Platform';
+import type { ArchiveFile } from '../../platform/ArchiveCodec';
+import type { Platform } from '../../platform/Platform';
 import { encodeDescription } from './backupDescription';
 import { checkPicturePath, DESCRIPTION_NAME, pictureKind, PICTURES_FOLDER } from './backupPath';
 import { BACKUP_SETTINGS } from './backupSettings';
-import { readHidden } from './hiddenPictograms';
-import { ASSET_PREFIX, manifestKeys, storeRoot } from './pictogramLibrary';
+import { readHidden } from '../../controllers/hiddenPictograms';
+import { ASSET_PREFIX, manifestKeys, storeRoot } from '../../controllers/pictogramLibrary';
 
 /** The largest entry a backup may hold; the import refuses anything bigger. */
 export const MAX_ENTRY_BYTES = 5 * 1024 * 1024;

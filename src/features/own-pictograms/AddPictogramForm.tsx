@@ -6,12 +6,12 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { useEffect, useId, useState, type ChangeEvent } from 'react';
 import { carpetas, preguntas } from '../../constants/categories';
-import { allOwnPictograms, askToKeepStore, namesInFolder, PictogramRefusal, saveOwnPictogram, type Destination } from '../../controllers/ownPictograms';
-import { nameProblem } from '../../controllers/pictogramName';
+import { allOwnPictograms, askToKeepStore, namesInFolder, PictogramRefusal, saveOwnPictogram, type Destination } from './ownPictograms';
+import { nameProblem } from './pictogramName';
 import type { CropArea } from '../../platform/ports';
 import { DestinationFields, destinationOf, EMPTY_DESTINATION, type DestinationDraft } from './DestinationFields';
 import { NEW_FOLDER } from './FolderChooser';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 import { PictogramCropper } from './PictogramCropper';
 import { useCategory } from './useCategory';
 

@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { imagenesRelative } from '../../controllers/hiddenPictograms';
-import type { CategoryPictogram } from '../../controllers/ownPictograms';
-import { displayName } from '../../controllers/pictogramName';
+import type { CategoryPictogram } from './ownPictograms';
+import { displayName } from './pictogramName';
 import { CategoryChooser } from './CategoryChooser';
-import { usePanel } from './PanelContext';
+import { usePanel } from '../../components/panel/PanelContext';
 import { StoredThumb } from './StoredThumb';
 import { useCategory } from './useCategory';
 

@@ -1,5 +1,5 @@
 // The rule for the name of an own pictogram, shared by the form that adds one and the backup import.
-import { ImageModel } from '../models/ImageModel';
+import { ImageModel } from '../../models/ImageModel';
 
 /** Longer names do not fit a tile's two caption lines. */
 export const MAX_NAME_LENGTH = 40;

@@ -1,0 +1,2 @@
+/** The adults' panel loads apart from the board: only adults ever open it. */
+export const loadAjustesPanel = () => import('./ajustesPanel');
