@@ -49,7 +49,8 @@ export function registerSentenceRoute(
       try {
         sentence = generate(sequence, { speaker: speakerOf(request.body) });
       } catch (error) {
-        logError(`generator failed for ${JSON.stringify(sequence)}: ${(error as Error)?.stack ?? String(error)}`);
+        // The child's words stay out of the log: its length is enough to find the case again.
+        logError(`generator failed for a sequence of ${sequence.length} characters: ${(error as Error)?.stack ?? String(error)}`);
         throw new HttpError(500, 'the sentence could not be generated');
       }
       return { generated_sentence: sentence };

@@ -167,7 +167,7 @@ describe('a generator fault', () => {
     });
     try {
       const [failed, fine] = await Promise.all([
-        post(faulty.url, JSON.stringify({ sequence: 'boom' })),
+        post(faulty.url, JSON.stringify({ sequence: 'boom Lucía médico' })),
         post(faulty.url, JSON.stringify({ sequence: 'agua' })),
       ]);
       expect(failed.status).toBe(500);
@@ -175,6 +175,9 @@ describe('a generator fault', () => {
       expect(await failed.json()).toEqual({ error: 'the sentence could not be generated' });
       expect(await fine.json()).toEqual({ generated_sentence: 'Bien.' });
       expect(errors.join('\n')).toContain('rule table broken');
+      // What the child said is never written to the log.
+      expect(errors.join('\n')).toContain('a sequence of 17 characters');
+      expect(errors.join('\n')).not.toMatch(/Lucía|médico/);
       const after = await post(faulty.url, JSON.stringify({ sequence: 'agua' }));
       expect(after.status).toBe(200);
     } finally {
