@@ -35,6 +35,7 @@ async function main(): Promise<void> {
       console.error(`El puerto ${settings.port} ya está en uso (¿otro "npm start" abierto, u otro programa?).`);
       console.error(`Cierra ese programa, o elige otro puerto: PORT=${settings.port + 1} npm start`);
     } else if (code === 'EADDRNOTAVAIL') console.error(`HOST=${settings.host} no es una dirección de esta máquina.`);
+    else if (code === 'EMFILE') console.error((error as Error).message);
     else console.error(error);
     process.exit(1);
   }

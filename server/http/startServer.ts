@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { createGenerator, type SentenceGenerator } from '../generator/createGenerator.ts';
 import { loadLexicon } from '../dataFiles/readLexiconData.ts';
 import { buildApp } from './buildApp.ts';
-import type { ConnectionLimits } from './connectionLimits.ts';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './connectionLimits.ts';
+import { descriptorsInUse, fitConnections, readOpenFileLimit } from './openFileLimit.ts';
 
 export const DEFAULT_PORT = 5000;
 export const DEFAULT_HOST = '0.0.0.0';
@@ -23,14 +24,31 @@ export interface ServerOptions {
   logError?: (line: string) => void;
 }
 
+/**
+ * The limits with the connection cap lowered, with a warning, to what the process's open-file limit
+ * holds; throws when it holds no connection at all.
+ */
+export function limitsThatFit(limits: Partial<ConnectionLimits> | undefined, warn: (line: string) => void): ConnectionLimits {
+  const wanted = { ...DEFAULT_LIMITS, ...limits };
+  const fitted = fitConnections(wanted.maxConnections, readOpenFileLimit(), descriptorsInUse());
+  if (fitted.fileLimit !== null) {
+    warn(
+      `Aviso: MAX_CONNECTIONS=${wanted.maxConnections} no cabe en el límite de archivos abiertos de este proceso (${fitted.fileLimit}); ` +
+        `se admiten ${fitted.maxConnections} conexiones. Para más, sube el límite (ulimit -n) antes de npm start.`,
+    );
+  }
+  return { ...wanted, maxConnections: fitted.maxConnections };
+}
+
 /** Builds the service and starts listening; resolves once it accepts connections. */
 export async function startServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const limits = limitsThatFit(options.limits, options.logError ?? ((line) => console.error(line)));
   const app = await buildApp({
     generate: options.generate ?? createGenerator(loadLexicon()),
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     sentenceEndpoint: options.sentenceEndpoint,
     logRequests: options.logRequests ?? false,
-    limits: options.limits,
+    limits,
     log: options.log,
     logError: options.logError,
   });
