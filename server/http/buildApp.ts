@@ -1,13 +1,12 @@
-import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SentenceGenerator } from '../generator/createGenerator.ts';
 import { loadBoard, registerBoardFiles } from './boardFiles.ts';
 import { guardConnections } from './connectionGuard.ts';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './connectionLimits.ts';
+import { allowedMethods, clientErrorHandler, refuseConnect, SERVED_METHODS } from './earlyRefusals.ts';
 import { HttpError } from './httpError.ts';
-import { rawJsonResponse, REFUSAL_HEADERS } from './rawResponse.ts';
-import { registerSecurityHeaders } from './securityHeaders.ts';
+import { registerSecurityHeaders, securityHeaders } from './securityHeaders.ts';
 import { registerJsonBodyParser } from './jsonBodyParser.ts';
 import { registerJsonRefusals } from './jsonRefusals.ts';
 import { MAX_SEQUENCE_LENGTH, registerSentenceRoute } from './sentenceRoute.ts';
@@ -50,25 +49,13 @@ function reasonOf(error: FastifyError): string {
   }
 }
 
-/** Refusals the HTTP parser makes before there is a request: answered in JSON where the socket still takes it. */
-function onClientError(error: NodeJS.ErrnoException & { reason?: string }, socket: Socket): void {
-  const inProgress = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || !socket.writable || inProgress?.headersSent) {
-    socket.destroy();
-    return;
-  }
-  let answer: string;
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') answer = rawJsonResponse(408, 'the request did not arrive in time');
-  else if (error.code === 'HPE_HEADER_OVERFLOW') answer = rawJsonResponse(431, 'request headers are too large');
-  else answer = rawJsonResponse(400, `malformed HTTP request${error.reason ? `: ${error.reason}` : ''}`);
-  socket.end(answer);
-  setTimeout(() => socket.destroy(), 1000).unref();
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line));
   const logError = options.logError ?? ((line: string) => console.error(line));
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const board = loadBoard(options.distDir, options.sentenceEndpoint);
+  // Made once, for every answer: the routes', and the refusals made before there is a request.
+  const headers = securityHeaders(board?.endpoint ?? null);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -82,11 +69,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Timeouts are checked this often; Node's 30 s would let held requests outlive their limit.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))),
     },
-    clientErrorHandler: onClientError,
+    clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: (error, _request, reply) => {
       const reason = error.code === 'FST_ERR_BAD_URL' ? 'bad URL encoding' : error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'URL is too long' : error.message;
       // Made before the request has a route, so no hook adds the security headers.
-      (reply as FastifyReply).code(error.statusCode ?? 400).headers(REFUSAL_HEADERS).type('application/json; charset=utf-8').send({ error: reason });
+      (reply as FastifyReply).code(error.statusCode ?? 400).headers(headers).header('cache-control', 'no-store').type('application/json; charset=utf-8').send({ error: reason });
     },
     // Without coercion a number or boolean "sequence" is refused instead of turned into text.
     ajv: { customOptions: { coerceTypes: false } },
@@ -103,14 +90,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.code(status).type('application/json; charset=utf-8').send({ error: reason });
   });
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ error: `not found: ${request.method} ${request.url.split('?')[0]}` });
+    const path = request.url.split('?')[0];
+    if (!SERVED_METHODS.has(request.method)) {
+      const allow = allowedMethods(path);
+      reply.code(405).header('allow', allow).send({ error: `${request.method} is not served (allowed: ${allow})` });
+      return;
+    }
+    reply.code(404).send({ error: `not found: ${request.method} ${path}` });
   });
 
-  const board = loadBoard(options.distDir, options.sentenceEndpoint);
   // First, so that even the earliest refusal carries them.
-  registerSecurityHeaders(app, board?.endpoint ?? null);
+  registerSecurityHeaders(app, headers);
   registerJsonRefusals(app);
-  const guard = guardConnections(app.server, limits.maxConnections);
+  refuseConnect(app.server, headers);
+  const guard = guardConnections(app.server, limits.maxConnections, headers);
   app.addHook('preClose', (done) => {
     guard.drain();
     done();

@@ -21,14 +21,14 @@ function answering(connection: Connection): boolean {
 }
 
 /** Closes a connection that is not being answered, with a 408 when it is waiting for (part of) a request. */
-function hangUp(socket: Socket, connection: Connection, reason: string): void {
+function hangUp(socket: Socket, connection: Connection, reason: string, headers: Readonly<Record<string, string>>): void {
   if (socket.destroyed) return;
   const idle = connection.response?.writableFinished === true;
   if (idle || !socket.writable || connection.response?.headersSent) {
     socket.destroy();
     return;
   }
-  socket.end(rawJsonResponse(408, reason));
+  socket.end(rawJsonResponse(408, reason, headers));
   // A client that never reads must not keep the socket either.
   setTimeout(() => socket.destroy(), 1000).unref();
 }
@@ -36,9 +36,10 @@ function hangUp(socket: Socket, connection: Connection, reason: string): void {
 /**
  * Caps open connections. At the cap a newcomer is let in by closing the oldest connection that is not
  * being answered (one holding a body, sending its headers slowly, or idle), so held sockets cannot lock
- * out a new client; only when every connection is being answered is the newcomer refused.
+ * out a new client; only when every connection is being answered is the newcomer refused. `headers`
+ * are the security headers every answer carries.
  */
-export function guardConnections(server: Server, maxConnections: number): ConnectionGuard {
+export function guardConnections(server: Server, maxConnections: number, headers: Readonly<Record<string, string>>): ConnectionGuard {
   const open = new Map<Socket, Connection>();
   let draining = false;
 
@@ -53,7 +54,7 @@ export function guardConnections(server: Server, maxConnections: number): Connec
     if (open.size <= maxConnections) return;
     for (const [other, state] of open) {
       if (other === socket || answering(state)) continue;
-      hangUp(other, state, 'too many open connections: this one was closed to let another in');
+      hangUp(other, state, 'too many open connections: this one was closed to let another in', headers);
       open.delete(other);
       return;
     }
@@ -74,7 +75,7 @@ export function guardConnections(server: Server, maxConnections: number): Connec
     drain() {
       draining = true;
       for (const [socket, connection] of open) {
-        if (!answering(connection)) hangUp(socket, connection, 'the service is stopping');
+        if (!answering(connection)) hangUp(socket, connection, 'the service is stopping', headers);
         else connection.response!.once('finish', () => socket.destroy());
       }
     },

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectSecurityHeaders } from './expectSecurityHeaders.ts';
 import { listeningPort, startServer } from './startServer.ts';
 
 let app: FastifyInstance;
@@ -68,14 +69,24 @@ describe('every refusal is {"error": reason} in JSON', () => {
     ['oversized headers', `GET /${'a'.repeat(20000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431, /headers are too large/],
     ['bad URL encoding', 'GET /assets/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400, /bad URL encoding/],
     ['bad URL encoding of the sentence route', 'POST /generate_%ZZ HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n', 400, /bad URL encoding/],
+    ['a refused body', 'POST /generate_sentence HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n[]', 400, /JSON object/],
+    ['a missing file', 'GET /nada.png HTTP/1.1\r\nHost: x\r\n\r\n', 404, /not found/],
     ['an unknown path', 'GET /nada HTTP/1.1\r\nHost: x\r\n\r\n', 404, /not found/],
-    ['an unknown method', 'TRACE / HTTP/1.1\r\nHost: x\r\n\r\n', 404, /not found/],
-    ['GET of the sentence route', 'GET /generate_sentence HTTP/1.1\r\nHost: x\r\n\r\n', 405, /POST/],
-  ])('%s', async (_name, request, status, reason) => {
+    ['POST of a board file', 'POST /index.html HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n', 404, /not found/],
+    ['GET of the sentence route', 'GET /generate_sentence HTTP/1.1\r\nHost: x\r\n\r\n', 405, /POST/, 'POST, OPTIONS'],
+    ['TRACE', 'TRACE / HTTP/1.1\r\nHost: x\r\n\r\n', 405, /TRACE is not served/, 'GET, HEAD'],
+    ['TRACE of the sentence route', 'TRACE /generate_sentence HTTP/1.1\r\nHost: x\r\n\r\n', 405, /TRACE is not served/, 'POST, OPTIONS'],
+    ['a WebDAV method', 'PROPFIND / HTTP/1.1\r\nHost: x\r\n\r\n', 405, /PROPFIND is not served/, 'GET, HEAD'],
+    ['PUT of a board file', 'PUT /index.html HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n', 405, /PUT is not served/, 'GET, HEAD'],
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405, /CONNECT is not served/, 'GET, HEAD'],
+    ['a method no parser knows', 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n', 400, /malformed HTTP request/],
+    ['an HTTP/2 preface', 'PRI * HTTP/2.0\r\n\r\nSM\r\n\r\n', 400, /malformed HTTP request/],
+  ])('%s', async (_name, request, status, reason, allow?: string) => {
     const answer = await raw(request);
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expectSecurityHeaders(answer.headers);
+    if (allow) expect(answer.headers.allow).toBe(allow);
     const body = JSON.parse(answer.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['error']);
     expect(body.error).toMatch(reason);
@@ -83,39 +94,15 @@ describe('every refusal is {"error": reason} in JSON', () => {
 });
 
 describe('security headers', () => {
-  const EXPECTED = {
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
-    'cross-origin-opener-policy': 'same-origin',
-    'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
-    'x-frame-options': 'DENY',
-  };
-
   it.each([
     ['the page', 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', 0, 200],
     ['a sentence', 'POST /generate_sentence HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 19\r\n\r\n{"sequence":"agua"}', 0, 200],
-    ['a refused body', 'POST /generate_sentence HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n[]', 0, 400],
-    ['a missing file', 'GET /nada.png HTTP/1.1\r\nHost: x\r\n\r\n', 0, 404],
     ['a CORS preflight', 'OPTIONS /generate_sentence HTTP/1.1\r\nHost: x\r\nOrigin: http://192.168.1.20:5173\r\nAccess-Control-Request-Method: POST\r\n\r\n', 0, 204],
     ['the page of a board not built yet', 'GET / HTTP/1.1\r\nHost: x\r\nAccept: text/html\r\n\r\n', -1, 503],
   ])('are on %s', async (_name, request, which, status) => {
     const answer = await raw(request, which === -1 ? listeningPort(unbuilt) : port);
     expect(answer.status).toBe(status);
-    expect(answer.headers).toMatchObject(EXPECTED);
-    const csp = answer.headers['content-security-policy'];
-    for (const directive of [
-      "default-src 'self'",
-      "script-src 'self' 'wasm-unsafe-eval'",
-      "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob:",
-      "connect-src 'self'",
-      "worker-src 'self'",
-      "frame-ancestors 'none'",
-    ]) {
-      expect(csp.split(';')).toContain(directive);
-    }
-    expect(csp).not.toContain('upgrade-insecure-requests');
-    expect(answer.headers['strict-transport-security']).toBeUndefined();
+    expectSecurityHeaders(answer.headers);
   });
 
   it('connect-src names a sentence service on another machine', async () => {

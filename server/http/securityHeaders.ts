@@ -68,9 +68,8 @@ export function securityHeaders(endpoint: string | null): Record<string, string>
   return headers;
 }
 
-/** Security headers on every answer of the service. */
-export function registerSecurityHeaders(app: FastifyInstance, endpoint: string | null): void {
-  const headers = securityHeaders(endpoint);
+/** The security headers on every answer that goes through a route. */
+export function registerSecurityHeaders(app: FastifyInstance, headers: Readonly<Record<string, string>>): void {
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
