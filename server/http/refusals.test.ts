@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectSecurityHeaders } from './expectSecurityHeaders.ts';
+import { connectSources } from './securityHeaders.ts';
 import { listeningPort, startServer } from './startServer.ts';
 
 let app: FastifyInstance;
@@ -103,6 +104,17 @@ describe('security headers', () => {
     const answer = await raw(request, which === -1 ? listeningPort(unbuilt) : port);
     expect(answer.status).toBe(status);
     expectSecurityHeaders(answer.headers);
+  });
+
+  it.each([
+    ['the service itself', '/generate_sentence', ["'self'"]],
+    ['another machine', 'http://10.0.0.9:5000/generate_sentence', ["'self'", 'http://10.0.0.9:5000/generate_sentence']],
+    ['an IPv6 address', 'http://[fd00::20]:5000/generate_sentence', ["'self'", 'http://[fd00::20]:5000/generate_sentence']],
+    ['an address that is no URL', 'http://10.0.0.9; script-src *:5000/generate_sentence', ["'self'"]],
+    ['an address with a ";" in its path', 'http://10.0.0.9:5000/a;script-src *', ["'self'", 'http://10.0.0.9:5000/a%3Bscript-src%20*']],
+    ['an address with a query', 'http://10.0.0.9:5000/generate_sentence?x=1', ["'self'", 'http://10.0.0.9:5000/generate_sentence']],
+  ])('connect-src of a page naming %s', (_case, endpoint, sources) => {
+    expect(connectSources(endpoint)).toEqual(sources);
   });
 
   it('connect-src names a sentence service on another machine', async () => {

@@ -5,10 +5,21 @@ import helmet, { type HelmetOptions } from 'helmet';
 /** Only the board's own page may use the camera (for photographing own pictograms); nothing else is needed. */
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()';
 
-/** connect-src: the service itself, and the sentence address the page names when it is elsewhere. */
+/**
+ * connect-src: the service itself, and the sentence address the page names when it is elsewhere. The
+ * address is written from its parsed form, with "," and ";" escaped as a source must have them, so that
+ * nothing in it can become a directive of its own; one that is no http(s) URL adds nothing.
+ */
 export function connectSources(endpoint: string | null): string[] {
   const sources = ["'self'"];
-  if (endpoint && /^https?:\/\//i.test(endpoint)) sources.push(endpoint);
+  if (!endpoint || !/^https?:\/\//i.test(endpoint)) return sources;
+  let url: URL;
+  try {
+    url = new URL(endpoint);
+  } catch {
+    return sources;
+  }
+  sources.push(`${url.protocol}//${url.host}${url.pathname.replace(/;/g, '%3B').replace(/,/g, '%2C')}`);
   return sources;
 }
 
