@@ -1,7 +1,7 @@
 import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 // The compiled service, as npm start runs it.
@@ -56,5 +56,45 @@ describe('the npm start launcher', () => {
     launcher.kill('SIGKILL');
     await exited;
     await expect.poll(() => listening(port), { timeout: 10_000, interval: 200 }).toBe(false);
+  });
+});
+
+/** Resolves once nothing listens on the port any more. */
+async function freed(port: number): Promise<void> {
+  while (await listening(port)) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe.each(['SIGTERM', 'SIGKILL'] as const)('npm start, its npm process killed by its id (%s)', (signal) => {
+  let npm: ChildProcessWithoutNullStreams;
+  let port: number;
+
+  beforeAll(async () => {
+    // Its own process group, so that whatever is left of it can be ended after the test.
+    npm = spawn('npm', ['start'], { cwd: ROOT, env: { ...process.env, PORT: '0', HOST: '127.0.0.1' }, detached: true });
+    let text = '';
+    port = await new Promise<number>((resolve, reject) => {
+      const read = (chunk: Buffer) => {
+        text += chunk.toString();
+        const match = /Tablero: http:\/\/localhost:(\d+)\//.exec(text);
+        if (match) resolve(Number(match[1]));
+      };
+      npm.stdout.on('data', read);
+      npm.stderr.on('data', read);
+      npm.on('exit', () => reject(new Error(`npm start exited: ${text}`)));
+    });
+    expect(await listening(port)).toBe(true);
+  }, 180_000);
+
+  afterAll(() => {
+    try {
+      process.kill(-npm.pid!, 'SIGKILL');
+    } catch {
+      // Already gone, as it should be.
+    }
+  });
+
+  it('frees the port within 2 s', { timeout: 2_000 }, async () => {
+    npm.kill(signal);
+    await freed(port);
   });
 });
