@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, MemoryAssets } from '../platform/memory/MemoryPlatform';
 import { ControllerTeach } from './ControllerTeach';
 import { decodeSelection, keepSelection, SELECTION_KEY } from './selectionStore';
+import type { MemoryPlatform } from '../platform/memory/MemoryPlatform';
 
 const DOCS = '/data/user/0/app/documents';
 const ROOT = `${DOCS}/imagenes`;
@@ -14,6 +15,14 @@ function setup(stored: unknown, shipped: string[] = []) {
     assets: MemoryAssets.withManifest(shipped),
   });
   return { platform, controller: new ControllerTeach(platform) };
+}
+
+const FILE = `${DOCS}/estado/tira.json`;
+
+/** The strip file's picks, or null when there is no file. */
+async function filed(platform: MemoryPlatform): Promise<string[] | null> {
+  if (!(await platform.fileSystem.fileExists(FILE))) return null;
+  return decodeSelection(new TextDecoder().decode(await platform.fileSystem.readBytes(FILE))).map((p) => p.path);
 }
 
 const text = (picks: Array<[string, number]>) => JSON.stringify(picks.map(([path, color]) => ({ path, color })));
@@ -55,8 +64,8 @@ describe('the strip kept across starts', () => {
     const stop = await keepSelection(controller);
     expect(controller.selectedImages.length).toBe(0);
     controller.addSelected(new ImageModel('assets/imagenes/rosa/gato.png', 3));
-    await flush();
-    expect(platform.preferencesStore.entries[SELECTION_KEY]).toBe(text([['assets/imagenes/rosa/gato.png', 3]]));
+    await vi.waitFor(async () => expect(await filed(platform)).toEqual(['assets/imagenes/rosa/gato.png']));
+    expect(SELECTION_KEY in platform.preferencesStore.entries).toBe(false);
     stop();
   });
 
@@ -67,26 +76,41 @@ describe('the strip kept across starts', () => {
     ]);
   });
 
-  it('writes every change and removes the entry once the strip is empty', async () => {
+  it('writes every change to its file, in order, and removes the file once the strip is empty', async () => {
     const { platform, controller } = setup(undefined);
     const stop = await keepSelection(controller);
-    const entries = platform.preferencesStore.entries;
-    expect(SELECTION_KEY in entries).toBe(false);
+    expect(await filed(platform)).toBeNull();
     const a = new ImageModel('assets/imagenes/rosa/gato.png', 3);
     const b = new ImageModel(`${ROOT}/amarillo/marta.jpg`, 1);
+    // Picks in quick succession: the file ends with the newest strip, never an older one.
     controller.addSelected(a);
     controller.addSelected(b);
-    await flush();
-    expect(decodeSelection(entries[SELECTION_KEY] as string).map((p) => p.path)).toEqual([a.path, b.path]);
+    controller.addSelected(a);
+    await vi.waitFor(async () => expect(await filed(platform)).toEqual([a.path, b.path, a.path]));
     controller.removeSelectedAt(0);
-    await flush();
-    expect(decodeSelection(entries[SELECTION_KEY] as string).map((p) => p.path)).toEqual([b.path]);
-    controller.removeSelected([b]);
-    await flush();
-    expect(SELECTION_KEY in entries).toBe(false);
+    await vi.waitFor(async () => expect(await filed(platform)).toEqual([b.path, a.path]));
+    controller.clearSelected();
+    await vi.waitFor(async () => expect(await filed(platform)).toBeNull());
     stop();
     controller.addSelected(a);
     await flush();
-    expect(SELECTION_KEY in entries).toBe(false);
+    expect(await filed(platform)).toBeNull();
+  });
+
+  it('takes over the strip an earlier version kept in the preferences, then forgets it there', async () => {
+    const { platform, controller } = setup(text([['assets/imagenes/rosa/gato.png', 3]]), ['assets/imagenes/rosa/gato.png']);
+    const stop = await keepSelection(controller);
+    expect(controller.selectedImages.map((m) => m.path)).toEqual(['assets/imagenes/rosa/gato.png']);
+    await vi.waitFor(async () => expect(await filed(platform)).toEqual(['assets/imagenes/rosa/gato.png']));
+    expect(SELECTION_KEY in platform.preferencesStore.entries).toBe(false);
+    stop();
+  });
+
+  it('prefers its file to a stale copy in the preferences', async () => {
+    const { platform, controller } = setup(text([['assets/imagenes/rosa/gato.png', 3]]), ['assets/imagenes/rosa/gato.png', 'assets/imagenes/rosa/pez.png']);
+    await platform.fileSystem.createDirectory(`${DOCS}/estado`);
+    await platform.fileSystem.writeFile(FILE, new TextEncoder().encode(text([['assets/imagenes/rosa/pez.png', 3]])));
+    (await keepSelection(controller))();
+    expect(controller.selectedImages.map((m) => m.path)).toEqual(['assets/imagenes/rosa/pez.png']);
   });
 });

@@ -1,12 +1,22 @@
 import { reaction } from 'mobx';
 import { ImageModel } from '../models/ImageModel';
 import type { Platform } from '../platform/Platform';
+import { parentOf } from '../platform/paths';
 import { errorText } from '../platform/registerPlatformServices';
 import type { ControllerTeach } from './ControllerTeach';
 import { ASSET_PREFIX, manifestKeys, storeRoot } from './pictogramLibrary';
 
-/** Preference key of the picks, kept so that a reload or a restart finds the same strip. */
+/**
+ * Preference key where earlier versions kept the picks. It is read once, when no strip file exists
+ * yet, and then forgotten: the preference store writes to disk seconds late, so a crash lost picks.
+ */
 export const SELECTION_KEY = 'tiraSeleccion';
+
+/** The strip's file, beside the pictures: the store writes it durably before the pick's animation ends. */
+export async function selectionFile(platform: Platform): Promise<string> {
+  const lookup = await platform.services.directoryLookup();
+  return `${await lookup.documentsDirectory()}/estado/tira.json`;
+}
 
 export interface StoredPick {
   path: string;
@@ -47,10 +57,17 @@ async function currentPath(platform: Platform, pick: StoredPick, root: string, s
   return (await shipped()).has(key) ? key : null;
 }
 
+/** The stored strip's text: its file, else what an earlier version left in the preferences; null when neither. */
+async function storedSelection(platform: Platform): Promise<string | null> {
+  const file = await selectionFile(platform);
+  if (await platform.fileSystem.fileExists(file)) return new TextDecoder().decode(await platform.fileSystem.readBytes(file));
+  return (await platform.services.preferences()).getString(SELECTION_KEY);
+}
+
 /** Reads the stored picks and puts them in front of any made meanwhile. */
 export async function restoreSelection(controller: ControllerTeach): Promise<void> {
   const { platform } = controller;
-  const text = await (await platform.services.preferences()).getString(SELECTION_KEY);
+  const text = await storedSelection(platform);
   if (text === null) return;
   const picks = decodeSelection(text);
   if (picks.length === 0) return;
@@ -76,14 +93,34 @@ export async function keepSelection(controller: ControllerTeach): Promise<() => 
   } catch (error) {
     platform.console.log(`Error al recuperar la selección: ${errorText(error)}`);
   }
-  const save = async (text: string) => {
-    try {
-      const store = await platform.services.preferences();
-      if (text === '[]') await store.remove(SELECTION_KEY);
-      else await store.setString(SELECTION_KEY, text);
-    } catch (error) {
-      platform.console.log(`Error al guardar la selección: ${errorText(error)}`);
+  const write = async (text: string) => {
+    const file = await selectionFile(platform);
+    if (text === '[]') {
+      if (await platform.fileSystem.fileExists(file)) await platform.fileSystem.removeFile(file);
+    } else {
+      await platform.fileSystem.createDirectory(parentOf(file) ?? file);
+      await platform.fileSystem.writeFile(file, new TextEncoder().encode(text));
     }
+    // The strip now lives in its file; an earlier version's copy would only come back stale.
+    await (await platform.services.preferences()).remove(SELECTION_KEY);
   };
-  return reaction(() => encodeSelection(controller.selectedImages), (text) => void save(text), { fireImmediately: true });
+  // One write at a time, always the newest strip: picks in quick succession never land out of order.
+  let writing: Promise<void> | null = null;
+  let pending: string | null = null;
+  const save = (text: string) => {
+    pending = text;
+    writing ??= (async () => {
+      while (pending !== null) {
+        const next = pending;
+        pending = null;
+        try {
+          await write(next);
+        } catch (error) {
+          platform.console.log(`Error al guardar la selección: ${errorText(error)}`);
+        }
+      }
+      writing = null;
+    })();
+  };
+  return reaction(() => encodeSelection(controller.selectedImages), save, { fireImmediately: true });
 }
