@@ -2,13 +2,16 @@ import { lexiconFromData, type LexiconData } from '../lexicon/lexiconData.ts';
 import type { Gender, Lexicon } from '../lexicon/lexiconTypes.ts';
 import { withMorphology } from '../morphology/morphologyData.ts';
 import { analyzeTokens } from './analyzeTokens.ts';
+import { picksMatch, type BoardPick } from './boardPicks.ts';
 import { matchTokens } from './matchTokens.ts';
+import { pickedTokens } from './pickedTokens.ts';
 import { readSocialWords } from './readSocialWords.ts';
 import { dropBoardCapital } from './readTypedWords.ts';
 import { realizeClause } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
 
 export type { LexiconData } from '../lexicon/lexiconData.ts';
+export type { BoardPick } from './boardPicks.ts';
 
 /** Who is speaking, when the board says: first-person adjectives and participles agree with it. */
 export interface Speaker {
@@ -17,6 +20,8 @@ export interface Speaker {
 
 export interface GenerateOptions {
   speaker?: Speaker | null;
+  /** What the board knows of each pick; ignored unless they give the sequence (see picksMatch). */
+  picks?: readonly BoardPick[] | null;
 }
 
 /** Turns the board's sequence of names into one Spanish sentence. Pure: same input, same sentence. */
@@ -39,7 +44,9 @@ export function createGenerator(lexicon: Lexicon): SentenceGenerator {
 
 function sentenceOf(lexicon: Lexicon): (sequence: string, options: GenerateOptions) => string {
   return (sequence, options) => {
-    const tokens = matchTokens(lexicon, sequence);
+    const matched = matchTokens(lexicon, sequence);
+    const picks = options.picks;
+    const tokens = picks && picksMatch(sequence, picks) ? pickedTokens(lexicon, matched, picks) : matched;
     const social = readSocialWords(tokens);
     const analysis = analyzeTokens(lexicon, social.tokens, social.question);
     dropBoardCapital(analysis, social.tokens[0]);

@@ -11,6 +11,8 @@ export interface Token {
   otherwise?: Token;
   /** A word that is what is said (decir hola): never read as anything else. */
   literal?: boolean;
+  /** Read from its shape alone (patinar, a verb no table has). */
+  guessed?: boolean;
 }
 
 /** Question words that, written without their accent, are everyday words (como, que) but for first. */
@@ -59,8 +61,7 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
       // "marta": a given name, although the board sends it in lower case; "patinar": a regular verb.
       const name = typed ? undefined : lexicon.names.get(keys[i]);
       const verb = typed || name || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
-      const entry = name ?? verb;
-      tokens.push(typed ? typedToken(typed, words[i]) : entry ? { entry, text: words[i] } : { entry: null, text: words[i] });
+      tokens.push(typed ? typedToken(typed, words[i]) : name ? { entry: name, text: words[i] } : verb ? { entry: verb, text: words[i], guessed: true } : { entry: null, text: words[i] });
       matched = 1;
     }
     i += matched;

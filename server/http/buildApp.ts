@@ -9,10 +9,10 @@ import { HttpError } from './httpError.ts';
 import { registerSecurityHeaders, securityHeaders } from './securityHeaders.ts';
 import { registerJsonBodyParser } from './jsonBodyParser.ts';
 import { registerJsonRefusals } from './jsonRefusals.ts';
-import { MAX_SEQUENCE_LENGTH, registerSentenceRoute } from './sentenceRoute.ts';
+import { MAX_SEQUENCE_LENGTH, picksProblem, registerSentenceRoute } from './sentenceRoute.ts';
 
-/** Largest request body, in bytes; a sequence at its longest fits several times over. */
-export const BODY_LIMIT = 4096;
+/** Largest request body, in bytes: a sequence at its longest with its picks, each a pictogram's name and what it is. */
+export const BODY_LIMIT = 16384;
 
 export interface AppOptions {
   generate: SentenceGenerator;
@@ -29,6 +29,7 @@ export interface AppOptions {
 function reasonOf(error: FastifyError): string {
   const problem = error.validation?.[0];
   if (problem) {
+    if (problem.instancePath.startsWith('/picks')) return picksProblem(problem);
     if (problem.keyword === 'required') return 'body must have a "sequence" member';
     if (problem.keyword === 'maxLength') return `"sequence" is longer than ${MAX_SEQUENCE_LENGTH} characters`;
     if (problem.instancePath === '/sequence') return '"sequence" must be a string';

@@ -100,6 +100,52 @@ describe('POST /generate_sentence', () => {
     expect(await response.json()).toEqual({ generated_sentence: sentence });
   });
 
+  describe('picks', () => {
+    const tiaAna = [
+      { text: 'Tía Ana', category: 'amarillo', own: true, gender: 'f' },
+      { text: 'ayudar', category: 'verde' },
+    ];
+    const sentenceFor = async (body: unknown) => {
+      const response = await post(service.url, JSON.stringify(body));
+      return { status: response.status, body: (await response.json()) as unknown };
+    };
+
+    it('reads each pick as the board says it is', async () => {
+      expect(await sentenceFor({ sequence: 'Tía ana ayudar', picks: tiaAna })).toEqual({ status: 200, body: { generated_sentence: 'Tía Ana ayuda.' } });
+    });
+
+    it('serves the longest sequence with a pick for each of its names', async () => {
+      const picks = Array.from({ length: 200 }, () => ({ text: 'agua', category: 'rosa', own: true, gender: 'f' }));
+      const sequence = `A${'agua '.repeat(200).trim().slice(1)}`;
+      const answer = await sentenceFor({ sequence, picks });
+      expect(answer.status).toBe(200);
+    });
+
+    it.each([
+      ['for another sequence', 'Mamá ayudar', tiaAna, 'Mamá ayuda.'],
+      ['fewer than the names sent', 'Tía ana ayudar', tiaAna.slice(0, 1), 'Ana ayuda una tía.'],
+      ['with texts the board would not join to it', 'Tía ana ayudar', [{ text: 'Tía', category: 'amarillo' }, { text: 'Ana ayudar', category: 'verde' }, { text: 'x', category: 'rosa' }], 'Ana ayuda una tía.'],
+      ['an empty list', 'Tía ana ayudar', [], 'Ana ayuda una tía.'],
+    ])('are ignored when they do not give the sequence: %s', async (_case, sequence, picks, sentence) => {
+      expect(await sentenceFor({ sequence, picks })).toEqual({ status: 200, body: { generated_sentence: sentence } });
+    });
+
+    it.each([
+      ['no list', { text: 'Tía Ana', category: 'amarillo' }, '"picks" must be a list'],
+      ['too many', Array.from({ length: 201 }, () => ({ text: 'agua', category: 'rosa' })), '"picks" has more than 200 entries'],
+      ['a pick that is no object', ['Tía Ana', { text: 'ayudar', category: 'verde' }], 'pick 1 must be an object {"text": "...", "category": "..."}'],
+      ['without its category', [{ text: 'Tía Ana' }], 'pick 1 needs its "text" and its "category"'],
+      ['a category that is no folder', [tiaAna[1], { text: 'Tía Ana', category: 'persona' }], 'pick 2: "category" must be one of amarillo, rosa, verde, azul, cafe, rojo, morado, naranja'],
+      ['a gender that is neither', [{ ...tiaAna[0], gender: 'x' }], 'pick 1: "gender" must be "f" or "m"'],
+      ['own as text', [{ ...tiaAna[0], own: 'sí' }], 'pick 1: "own" must be true or false'],
+      ['an empty text', [{ text: '', category: 'rosa' }], 'pick 1: "text" must be a name of 1 to 1000 characters'],
+      ['a text that is a number', [{ text: 7, category: 'rosa' }], 'pick 1: "text" must be a name of 1 to 1000 characters'],
+    ])('malformed, are refused with the reason, and the service goes on: %s', async (_case, picks, error) => {
+      expect(await sentenceFor({ sequence: 'Tía ana ayudar', picks })).toEqual({ status: 400, body: { error } });
+      expect(await sentenceFor({ sequence: 'Tía ana ayudar', picks: tiaAna })).toEqual({ status: 200, body: { generated_sentence: 'Tía Ana ayuda.' } });
+    });
+  });
+
   it('answers the CORS preflight of another origin', async () => {
     const response = await fetch(`${service.url}/generate_sentence`, {
       method: 'OPTIONS',
@@ -131,7 +177,7 @@ describe('POST /generate_sentence', () => {
     ['with an empty sequence', '{"sequence": "   "}', 'application/json', 400, 'sequence is empty'],
     ['with only invisible characters', '{"sequence": "\\u200b \\u202e\\ud800"}', 'application/json', 400, 'sequence is empty'],
     ['with an over-long sequence', JSON.stringify({ sequence: 'a'.repeat(1001) }), 'application/json', 400, '"sequence" is longer than 1000 characters'],
-    ['over the size limit', JSON.stringify({ sequence: 'agua '.repeat(1000) }), 'application/json', 413, 'body is larger than 4096 bytes'],
+    ['over the size limit', JSON.stringify({ sequence: 'agua '.repeat(4000) }), 'application/json', 413, 'body is larger than 16384 bytes'],
     ['not UTF-8', INVALID_UTF8, 'application/json', 400, 'body is not valid UTF-8'],
     ['declared in another charset', '{"sequence": "agua"}', 'application/json; charset=iso-8859-1', 415, 'charset must be utf-8'],
     ['sent as text', '{"sequence": "agua"}', 'text/plain', 415, 'Content-Type must be application/json'],

@@ -1,4 +1,4 @@
-import { checkTables, wordKey, type PictogramRow, type RowGrammar } from '../../scripts/pictogramTable.mjs';
+import { checkTables, FOLDER_KINDS, wordKey, type PictogramRow, type RowGrammar } from '../../scripts/pictogramTable.mjs';
 import { typedWords, unaccentedKeys } from './typedReadings.ts';
 import type {
   AdjectiveEntry,
@@ -324,4 +324,57 @@ export function parseLexicon(tables: string | readonly VocabularyTable[], extras
   if (errors.length + typed.errors.length > 0) throw new LexiconError([...errors, ...typed.errors]);
   const sources = list.map((t) => ({ source: t.source, words: rows.filter((r) => r.source === t.source && !r.isCover).length }));
   return lexiconOfRows(rows, sources, extras.names, typed.rows);
+}
+
+/** A word with only its category known, as a school's row with nothing but its folder would read. */
+export interface CategoryWord {
+  folder: string;
+  /** The words said for it, as the adult wrote them. */
+  phrase: string;
+  gender?: Gender | null;
+}
+
+/**
+ * What a word is when only its category folder is known: a thing for rosa, a place for cafe, and so on,
+ * read as a table row with empty columns would be. Null when the words cannot be that (a verb that is
+ * no infinitive, a reason that does not start with "porque").
+ */
+export function entryOfCategory(word: CategoryWord, lexicon: Pick<Lexicon, 'entries' | 'names'>): LexiconEntry | null {
+  const kind = FOLDER_KINDS[word.folder];
+  if (kind === undefined) return null;
+  const phrase = word.phrase.trim().replace(/\s+/g, ' ');
+  const grammar: RowGrammar = { kind, gender: word.gender ?? null, number: null, animate: null, article: [], preposition: null, frame: {}, phrase };
+  if (kind === 'reason') {
+    const [head] = phrase.split(' ').slice(1).filter((w) => w !== 'no');
+    grammar.frame[head === 'tener' || head === 'estar' ? 'sujeto' : head === 'gustar' || head === 'doler' || head === 'encantar' ? 'dativo' : 'impersonal'] = true;
+  }
+  const row: Row = { source: 'picks', line: 0, folder: word.folder, subfolder: '', stem: phrase.replaceAll(' ', '_'), notes: '', grammar };
+  const key = wordKey(row.stem);
+  const ofKind = <K extends 'verb' | 'adjective'>(k: K) =>
+    new Map([...lexicon.entries].filter((e): e is [string, Extract<LexiconEntry, { kind: K }>] => e[1].kind === k));
+  try {
+    switch (kind) {
+      case 'person':
+        return readPerson(row, lexicon.names);
+      case 'noun':
+        return readNoun(row);
+      case 'place':
+        return readPlace(row);
+      case 'adjective':
+        return readAdjective(row, key);
+      case 'time':
+        return readTime(row, key);
+      case 'verb':
+        return readVerb(row, key);
+      case 'reason':
+        return phrase.startsWith('porque ') ? readReason(row, key, ofKind('adjective')) : null;
+      case 'purpose':
+        return phrase.startsWith('para ') ? readPurpose(row, key, ofKind('verb')) : null;
+      default:
+        return null;
+    }
+  } catch (error) {
+    if (error instanceof LexiconError) return null;
+    throw error;
+  }
 }

@@ -1,0 +1,103 @@
+import { entryOfCategory } from '../lexicon/parseLexicon.ts';
+import type { Gender, Lexicon, LexiconEntry, PersonEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
+import { guessNoun, guessVerb } from '../lexicon/guessWords.ts';
+import { prepositionalPhrase } from '../morphology/articles.ts';
+import type { BoardPick } from './boardPicks.ts';
+import type { Token } from './matchTokens.ts';
+
+// The board says what each pick is: its category is the question it answers (¿Quién es? a person,
+// ¿Qué es? a thing...). A table row still says best what a word is; the category comes next, and the
+// word's shape only where neither tells.
+
+const wordCount = (text: string) => text.split(/\s+/).filter((w) => w !== '').length;
+
+/** "Tía Ana", "Abuelo Pepe", "Profe Marta": one person, said as written, whatever its words. */
+function personOf(lexicon: Lexicon, pick: BoardPick, text: string): PersonEntry | null {
+  const base = entryOfCategory({ folder: 'amarillo', phrase: text, gender: pick.gender }, lexicon);
+  if (base?.kind !== 'person') return null;
+  const words = text.toLowerCase().split(' ');
+  const head = lexicon.entries.get(words[0]);
+  const headGender: Gender | undefined = head?.kind === 'person' || head?.kind === 'noun' ? head.gender : undefined;
+  const named = words.map((w) => lexicon.names.get(w)).find((n) => n !== undefined);
+  // Unmarked, a person is spoken of in the masculine, as Spanish does when it does not know.
+  const gender = pick.gender ?? headGender ?? named?.gender ?? 'm';
+  return { ...base, gender };
+}
+
+/** The capital the adult gave only to the first letter goes (Plastilina -> plastilina); LEGO keeps its own. */
+function asWritten(text: string): string {
+  const lower = text.toLowerCase();
+  const capitalized = lower === '' ? '' : String.fromCodePoint(text.codePointAt(0) as number) + lower.slice(String.fromCodePoint(text.codePointAt(0) as number).length);
+  return text === capitalized ? lower : text;
+}
+
+/** Words a time already starts with (el lunes, por la tarde, después de comer). */
+const TIME_LEADS = new Set(['el', 'la', 'los', 'las', 'en', 'por', 'a', 'al', 'de', 'después', 'antes', 'esta', 'este', 'hoy', 'mañana', 'ayer']);
+
+/** "recreo", "excursión": a time of the school day no table has is when something happens, said at the end (en el recreo). */
+function timeOf(text: string): TimeEntry {
+  const key = text.toLowerCase();
+  const [head = ''] = key.split(' ');
+  if (TIME_LEADS.has(head)) return { kind: 'time', key, text: key, past: false, atEnd: true };
+  const noun = guessNoun(head);
+  const said = noun ? prepositionalPhrase('en', 'definido', noun.gender, noun.number, key) : key;
+  return { kind: 'time', key, text: said, past: false, atEnd: true };
+}
+
+function entryOfPick(lexicon: Lexicon, pick: BoardPick): LexiconEntry | null {
+  const text = pick.text.normalize('NFC').trim().replace(/\s+/g, ' ');
+  if (pick.category === 'amarillo') return personOf(lexicon, pick, text);
+  if (pick.category === 'rojo') return timeOf(asWritten(text));
+  if (pick.category === 'verde' && !text.includes(' ')) return guessVerb(text.toLowerCase());
+  return entryOfCategory({ folder: pick.category, phrase: asWritten(text), gender: pick.gender }, lexicon);
+}
+
+/** Built once per word, so a word picked twice is the same entry and said once. */
+const built = new WeakMap<Lexicon, Map<string, LexiconEntry | null>>();
+
+function cachedEntryOfPick(lexicon: Lexicon, pick: BoardPick): LexiconEntry | null {
+  let cache = built.get(lexicon);
+  if (!cache) built.set(lexicon, (cache = new Map()));
+  const key = `${pick.category}\t${pick.gender ?? ''}\t${pick.text}`;
+  if (cache.has(key)) return cache.get(key) ?? null;
+  const entry = entryOfPick(lexicon, pick);
+  // A board sends a few hundred names at most; anything beyond is forgotten.
+  if (cache.size > 2000) cache.clear();
+  cache.set(key, entry);
+  return entry;
+}
+
+/** Whether the tokens of one pick already say what it is: a single name a table, the typed words or the names list has. */
+function settled(tokens: readonly Token[]): boolean {
+  return tokens.length === 1 && tokens[0].entry !== null && tokens[0].guessed !== true;
+}
+
+/**
+ * The sequence's tokens with each pick the lexicon does not settle read by its category. `tokens` are
+ * the sequence's, and the picks are known to give that sequence. Where a name of the tables runs over
+ * two picks, those tokens stay as they are.
+ */
+export function pickedTokens(lexicon: Lexicon, tokens: readonly Token[], picks: readonly BoardPick[]): Token[] {
+  const out: Token[] = [];
+  let t = 0;
+  let covered = 0;
+  let word = 0;
+  for (const pick of picks) {
+    const end = word + wordCount(pick.text);
+    const aligned = covered === word;
+    const own: Token[] = [];
+    // The tokens that start inside this pick.
+    while (t < tokens.length && covered < end) {
+      own.push(tokens[t]);
+      covered += wordCount(tokens[t].text);
+      t++;
+    }
+    const fits = aligned && covered === end;
+    const entry = fits && !settled(own) ? cachedEntryOfPick(lexicon, pick) : null;
+    if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' ') });
+    else out.push(...own);
+    word = end;
+  }
+  out.push(...tokens.slice(t));
+  return out;
+}

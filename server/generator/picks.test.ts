@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { loadLexicon } from '../dataFiles/readLexiconData.ts';
+import { sequenceOfPicks, type BoardPick } from './boardPicks.ts';
+import { createGenerator } from './createGenerator.ts';
+
+const generate = createGenerator(loadLexicon());
+
+type Given = [text: string, category: string, gender?: 'f' | 'm'];
+const picksOf = (given: readonly Given[]): BoardPick[] =>
+  given.map(([text, category, gender]) => ({ text, category, own: true, ...(gender ? { gender } : {}) }));
+/** The sentence for picks, sent as the board sends them: the sequence built from their names. */
+const say = (...given: Given[]) => {
+  const picks = picksOf(given);
+  return generate(sequenceOfPicks(picks), { picks });
+};
+
+describe('own people in "¿Quién es?"', () => {
+  it.each<[string, Given[], string]>([
+    ['one word, unknown, unmarked', [['Yeray', 'amarillo'], ['estar', 'verde'], ['cansado', 'azul']], 'Yeray está cansado.'],
+    ['one word with its gender', [['Naia', 'amarillo', 'f'], ['cansado', 'azul']], 'Naia está cansada.'],
+    ['one word as the object of a verb', [['Quién', 'verde'], ['querer', 'verde'], ['Yeray', 'amarillo']], '¿Quién quiere a Yeray?'],
+    ['one word in the past, with a thing', [['Ayer', 'rojo'], ['Yeray', 'amarillo'], ['comer', 'verde'], ['manzana', 'rosa']], 'Ayer Yeray comió una manzana.'],
+    ['two words, gender from the head word', [['Tía Ana', 'amarillo'], ['querer', 'verde'], ['agua', 'rosa']], 'Tía Ana quiere agua.'],
+    ['two words as a person object', [['Mamá', 'amarillo'], ['ayudar', 'verde'], ['Tía Ana', 'amarillo']], 'Mamá ayuda a Tía Ana.'],
+    ['two words with a dative verb', [['Abuelo Pepe', 'amarillo'], ['gustar', 'verde'], ['agua', 'rosa']], 'A Abuelo Pepe le gusta el agua.'],
+    ['two words, gender from the names list', [['Profe Marta', 'amarillo'], ['estar', 'verde'], ['cansado', 'azul']], 'Profe Marta está cansada.'],
+    ['two words, an unknown head', [['Seño Lola', 'amarillo'], ['contento', 'azul']], 'Seño Lola está contenta.'],
+    ['two words, asked where', [['Dónde', 'verde'], ['Profe Marta', 'amarillo']], '¿Dónde está Profe Marta?'],
+    ['two words, whom one goes with', [['Querer', 'verde'], ['ir', 'verde'], ['casa', 'cafe'], ['Abuela Rosa', 'amarillo']], 'Quiero ir a casa de Abuela Rosa.'],
+    ['three words, reflexive', [['Tía Ana María', 'amarillo'], ['bañarse', 'verde']], 'Tía Ana María se baña.'],
+    ['three words with their gender, going', [['Tío Juan Carlos', 'amarillo', 'm'], ['ir', 'verde'], ['parque', 'cafe']], 'Tío Juan Carlos va al parque.'],
+    ['three words, played with', [['Jugar', 'verde'], ['Tío Juan Carlos', 'amarillo', 'm']], 'Quiero jugar con Tío Juan Carlos.'],
+    ['two own people together', [['Yeray', 'amarillo'], ['Naia', 'amarillo', 'f'], ['jugar', 'verde']], 'Yeray y Naia juegan.'],
+    ['greeted', [['Hola', 'verde'], ['Seño Lola', 'amarillo']], 'Hola, Seño Lola.'],
+    ['after "¿Quién?"', [['Quién', 'verde'], ['Tía Ana', 'amarillo']], '¿Quién es Tía Ana?'],
+  ])('%s', (_case, given, sentence) => {
+    expect(say(...given)).toBe(sentence);
+  });
+
+  it('gives the gender the board says over the one the words suggest', () => {
+    expect(say(['Abuelo Pepe', 'amarillo', 'f'], ['cansado', 'azul'])).toBe('Abuelo Pepe está cansada.');
+  });
+});
+
+describe('the category of a word no table has', () => {
+  it.each<[string, Given[], string]>([
+    ['a place is where one is', [['Nosotros', 'amarillo'], ['comer', 'verde'], ['comedor', 'cafe']], 'Nosotros comemos en el comedor.'],
+    ['a place is where one does it', [['Escribir', 'verde'], ['pizarra', 'cafe']], 'Escribo en la pizarra.'],
+    ['a quality agrees with its thing', [['Querer', 'verde'], ['mochila', 'rosa'], ['nuevo', 'azul']], 'Quiero una mochila nueva.'],
+    ['a quality after a person', [['Mamá', 'amarillo'], ['simpático', 'azul']], 'Mamá está simpática.'],
+    ['a time of the day at school', [['Jugar', 'verde'], ['recreo', 'rojo']], 'Quiero jugar en el recreo.'],
+    ['a time already said whole', [['Por la tarde', 'rojo'], ['jugar', 'verde']], 'Por la tarde juego.'],
+    ['a reason', [['Llorar', 'verde'], ['porque tener sueño', 'morado']], 'Lloro porque tengo sueño.'],
+    ['a name shaped like a verb is a person', [['Pilar', 'amarillo'], ['comer', 'verde']], 'Pilar come.'],
+  ])('%s', (_case, given, sentence) => {
+    expect(say(...given)).toBe(sentence);
+  });
+
+  it('leaves a word a table has as its row says, whatever its category', () => {
+    expect(say(['Querer', 'verde'], ['agua', 'amarillo'])).toBe('Quiero agua.');
+  });
+
+  it('says nothing else of picks that do not give the sequence', () => {
+    const picks = picksOf([['Tía Ana', 'amarillo'], ['ayudar', 'verde']]);
+    expect(generate('Tía ana comer', { picks })).toBe(generate('Tía ana comer'));
+  });
+});
