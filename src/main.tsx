@@ -16,6 +16,7 @@ import { keepSelection } from './controllers/selectionStore';
 import { registry } from './core/Registry';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { whenIdle } from './core/whenIdle';
+import { BOARD_SWITCHES } from './features/board-options/boardSwitches';
 
 function main(): void {
   // The platform's services are made before anything else, each on its own, and handed to the controller.
@@ -23,6 +24,8 @@ function main(): void {
   const root = createRoot(document.getElementById('root')!);
   const controller = registry.put(new ControllerTeach(ports));
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
+  // The board's options are read before anything else asks for them (the splash, the first tap).
+  void controller.boardOptions.serve(BOARD_SWITCHES);
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
   // The stored images are read for display while nobody waits for them (those the copy is still

@@ -9,6 +9,7 @@ import { goOnAfter, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } f
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
 import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
+import { BoardOptions, SPEAK_ON_TAP } from './boardOptions';
 
 /** The one controller of the board: its observable state and the operations the screens call. */
 export class ControllerTeach implements Lifecycle {
@@ -22,6 +23,8 @@ export class ControllerTeach implements Lifecycle {
   speakerGender: SpeakerGender | null = null;
   /** Shipped pictograms the adults hid on this device, by their path under "imagenes/". */
   hiddenPictograms: ReadonlySet<string> = new Set();
+  /** How the board behaves for this child ("Tablero" in the panel). */
+  readonly boardOptions: BoardOptions;
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
@@ -37,6 +40,7 @@ export class ControllerTeach implements Lifecycle {
     this.isLoading = false;
     this.isAuthenticated = false;
     this.speechFailures = new SpeechFailureLog((line) => ports.console.log(line));
+    this.boardOptions = new BoardOptions(() => ports.services.preferences());
     makeObservable(this, {
       isLoading: observable,
       isAuthenticated: observable,
@@ -95,7 +99,7 @@ export class ControllerTeach implements Lifecycle {
 
   /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
   async reloadSettings(): Promise<void> {
-    await Promise.all([this._loadSpeakerGender(), this._loadHidden()]);
+    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload()]);
   }
 
   applySpeakerGender(gender: SpeakerGender | null): void {
@@ -163,6 +167,8 @@ export class ControllerTeach implements Lifecycle {
    * on the board speaks through here, so that how a tap sounds is decided in one place; never rejects.
    */
   sayOnTap(text: string, _path?: string): Promise<void> {
+    // Silent taps: the child builds the message quietly and only the sentence is heard.
+    if (!this.boardOptions.isOn(SPEAK_ON_TAP)) return Promise.resolve();
     return this.tellPhraseAndGoOn(text);
   }
 

@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../navigation/RouteContext';
+import { NO_TRANSITION } from '../navigation/Navigator';
+import { SPLASH_AT_START } from '../controllers/boardOptions';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { textStyles } from '../theme/themes';
@@ -40,6 +42,14 @@ export function SplashScreen() {
         transition: { kind: 'fade', durationMs: MAIN_FADE_MS, easing: easeOutQuad.css },
       });
     }, SPLASH_REST_MS);
+    // Without the presentation the board comes at once, as soon as the stored choice is known.
+    const options = registry.find(ControllerTeach).boardOptions;
+    void options.loaded.then(() => {
+      if (!mounted || replaced.current || options.isOn(SPLASH_AT_START) || !navigator.isActive(route)) return;
+      replaced.current = true;
+      clearTimeout(delay);
+      navigator.replace({ build: () => <PrincipalViewPaciente />, transition: NO_TRANSITION });
+    });
     return () => {
       mounted = false;
       clearTimeout(delay);

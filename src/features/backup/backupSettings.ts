@@ -1,4 +1,6 @@
+import { isOptionText } from '../../controllers/boardOptions';
 import { isSpeakerGender, SPEAKER_GENDER_KEY } from '../../controllers/speakerGender';
+import { BOARD_SWITCHES } from '../board-options/boardSwitches';
 
 /** The settings a backup carries: each preference key, its name in the panel, and the values it may hold. */
 export interface BackupSetting {
@@ -7,4 +9,7 @@ export interface BackupSetting {
   valid(value: string): boolean;
 }
 
-export const BACKUP_SETTINGS: readonly BackupSetting[] = [{ key: SPEAKER_GENDER_KEY, label: 'Quién habla', valid: isSpeakerGender }];
+export const BACKUP_SETTINGS: readonly BackupSetting[] = [
+  { key: SPEAKER_GENDER_KEY, label: 'Quién habla', valid: isSpeakerGender },
+  ...BOARD_SWITCHES.map(({ key, label }) => ({ key, label, valid: isOptionText })),
+];

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { BackupSection } from '../../features/backup/BackupSection';
+import { BoardSection } from '../../features/board-options/BoardSection';
 import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
 import { OwnPictogramsSection } from '../../features/own-pictograms/OwnPictogramsSection';
 import { SpeakerSection } from './SpeakerSection';
@@ -15,6 +16,7 @@ export interface AjustesSection {
 /** The panel's sections, top to bottom. A new section is one more entry here. */
 export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
+  { id: 'tablero', title: 'Tablero', Component: BoardSection },
   { id: 'pictogramas-propios', title: 'Pictogramas propios', Component: OwnPictogramsSection },
   { id: 'ocultar', title: 'Ocultar y mostrar pictogramas', Component: HiddenSection },
   { id: 'copia', title: 'Copia de seguridad', Component: BackupSection },
