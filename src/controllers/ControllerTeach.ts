@@ -5,7 +5,8 @@ import type { Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
-import { goOnAfter, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
+import { goOnAfter, SPEECH_RATE, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
+import { readSpeechRate, writeSpeechRate } from './speechRate';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
 import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
@@ -25,6 +26,8 @@ export class ControllerTeach implements Lifecycle {
   hiddenPictograms: ReadonlySet<string> = new Set();
   /** How the board behaves for this child ("Tablero" in the panel). */
   readonly boardOptions: BoardOptions;
+  /** The rate sent before every utterance; the adults may change it. */
+  speechRate = SPEECH_RATE;
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
@@ -49,6 +52,8 @@ export class ControllerTeach implements Lifecycle {
       applySpeakerGender: action,
       hiddenPictograms: observable.ref,
       applyHidden: action,
+      speechRate: observable,
+      applySpeechRate: action,
       setLoading: action,
       setAuthenticated: action,
       setVoiceNoticeShown: action,
@@ -65,6 +70,25 @@ export class ControllerTeach implements Lifecycle {
     void this._loadAuthStatus();
     void this._loadSpeakerGender();
     void this._loadHidden();
+    void this._loadSpeechRate();
+  }
+
+  async _loadSpeechRate(): Promise<void> {
+    try {
+      this.applySpeechRate(await readSpeechRate(await this.platform.services.preferences()));
+    } catch {
+      // No preference store: the usual rate.
+    }
+  }
+
+  applySpeechRate(rate: number): void {
+    this.speechRate = rate;
+  }
+
+  /** Takes effect from the next utterance; kept for the next runs when the store takes it. */
+  async setSpeechRate(rate: number): Promise<void> {
+    this.applySpeechRate(rate);
+    await writeSpeechRate(await this.platform.services.preferences(), rate);
   }
 
   async _loadHidden(): Promise<void> {
@@ -99,7 +123,7 @@ export class ControllerTeach implements Lifecycle {
 
   /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
   async reloadSettings(): Promise<void> {
-    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload()]);
+    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload(), this._loadSpeechRate()]);
   }
 
   applySpeakerGender(gender: SpeakerGender | null): void {
@@ -150,7 +174,7 @@ export class ControllerTeach implements Lifecycle {
   }
 
   tellPhrase(text: string): Promise<void> {
-    return tellPhrase(this.tts, text);
+    return tellPhrase(this.tts, text, this.speechRate);
   }
 
   stopPhrase(): Promise<void> {

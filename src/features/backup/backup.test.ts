@@ -69,6 +69,14 @@ describe('backup between two devices', () => {
     expect(snapshot(b)).toBe(settled);
   });
 
+  it('carries the speech rate to a device left at the usual one', async () => {
+    const a = device({ velocidadVoz: '0.9' });
+    const b = device();
+    const report = await importBackup(b, (await exportBackup(a)).bytes);
+    expect(names(report.added)).toEqual(['ajuste:Velocidad de la voz']);
+    expect(b.preferencesStore.entries.velocidadVoz).toBe('0.9');
+  });
+
   it('keeps a setting this device has already chosen', async () => {
     const a = device({ generoHablante: 'f' });
     const b = device({ generoHablante: 'm' });

@@ -4,6 +4,7 @@ import { BoardSection } from '../../features/board-options/BoardSection';
 import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
 import { OwnPictogramsSection } from '../../features/own-pictograms/OwnPictogramsSection';
 import { SpeakerSection } from './SpeakerSection';
+import { SpeechRateSection } from './SpeechRateSection';
 import { StorageSection } from './StorageSection';
 
 export interface AjustesSection {
@@ -17,6 +18,7 @@ export interface AjustesSection {
 export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
   { id: 'tablero', title: 'Tablero', Component: BoardSection },
+  { id: 'velocidad', title: 'Velocidad de la voz', Component: SpeechRateSection },
   { id: 'pictogramas-propios', title: 'Pictogramas propios', Component: OwnPictogramsSection },
   { id: 'ocultar', title: 'Ocultar y mostrar pictogramas', Component: HiddenSection },
   { id: 'copia', title: 'Copia de seguridad', Component: BackupSection },
