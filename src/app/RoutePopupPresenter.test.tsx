@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
+import { MSG_INESPERADO, MSG_INESTABLE } from '../controllers/sentenceClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../testing/renderInRoute';
 import { RoutePopupPresenter } from './RoutePopupPresenter';
@@ -57,5 +58,41 @@ describe('result popup', () => {
     await controller.mostrarPopup('');
     await expect.element(popup().getByRole('button', { name: 'Cerrar' })).toBeVisible();
     expect(platform.speech.spoken).toEqual(['']);
+  });
+
+  it('"Decir otra vez" stops what is being said and says the sentence again; the popup stays', async () => {
+    const { navigator } = await showBoardWithPopupSupport();
+    await controller.mostrarPopup('Yo quiero agua.');
+    await popup().getByRole('button', { name: 'Decir otra vez' }).click();
+    await expect.poll(() => platform.speech.spoken).toEqual(['Yo quiero agua.', 'Yo quiero agua.']);
+    const commands = platform.speech.commands.map((c) => c.command);
+    expect(commands.slice(3)).toEqual(['stop', 'setLanguage', 'setSpeechRate', 'speak']);
+    await expect.element(popup()).toBeVisible();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])('at %i × %i a long sentence is large and wraps inside the popup', async (width, height) => {
+    await page.viewport(width, height);
+    await showBoardWithPopupSupport();
+    const long = 'Mañana por la mañana quiero ir al parque con la abuela y con mi hermano pequeño porque hace sol';
+    await controller.mostrarPopup(long);
+    await expect.element(popup()).toHaveTextContent(long);
+    const text = document.querySelector<HTMLElement>('[data-sentence]')!;
+    const size = parseFloat(getComputedStyle(text).fontSize);
+    expect(size).toBeGreaterThanOrEqual(width > 600 ? 40 : 32);
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth);
+    expect(text.getBoundingClientRect().height).toBeGreaterThan(2 * size);
+    expect(text.getBoundingClientRect().right).toBeLessThanOrEqual(window.innerWidth);
+  });
+
+  it.each([MSG_INESTABLE, MSG_INESPERADO])('the message "%s" keeps its one button and its body size', async (message) => {
+    await showBoardWithPopupSupport();
+    await controller.mostrarPopup(message);
+    await expect.element(popup()).toHaveTextContent(message);
+    expect(popup().getByRole('button').elements()).toHaveLength(1);
+    expect(document.querySelector('[data-sentence]')).toBeNull();
   });
 });

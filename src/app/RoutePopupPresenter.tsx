@@ -1,5 +1,5 @@
 import type { ControllerTeach } from '../controllers/ControllerTeach';
-import type { ResultPopupPresenter } from '../controllers/sentenceClient';
+import { MSG_INESPERADO, MSG_INESTABLE, type ResultPopupPresenter } from '../controllers/sentenceClient';
 import { ResultPopup } from '../views/ResultPopup';
 import type { Navigator, Route } from '../navigation/Navigator';
 
@@ -11,6 +11,8 @@ export class RoutePopupPresenter implements ResultPopupPresenter {
   ) {}
 
   open(text: string): void {
+    // The messages that something went wrong stay as they are; a sentence can be said again.
+    const sentence = text !== MSG_INESTABLE && text !== MSG_INESPERADO;
     const route: Route = this.navigator.push({
       popup: true,
       build: () => (
@@ -25,8 +27,14 @@ export class RoutePopupPresenter implements ResultPopupPresenter {
             await this.controller.stopPhraseAndGoOn();
             this.navigator.close(route);
           }}
+          onRepeat={sentence ? () => void this.sayAgain(text) : undefined}
         />
       ),
     });
+  }
+
+  private async sayAgain(text: string): Promise<void> {
+    await this.controller.stopPhraseAndGoOn();
+    await this.controller.tellPhraseAndGoOn(text);
   }
 }
