@@ -365,8 +365,13 @@ function analyzeClause(
     a.mode = 'verb';
     a.verbs = a.places.length > 0 && goes ? [wants, goes] : [wants];
     a.subjects = question ? [silentSubject(2)] : people;
-    if (question) a.objects.push(...people);
     a.objects = things;
+    const dar = lexicon.typed.get('dar')?.entry;
+    if (question && hasPersons && dar?.kind === 'verb') {
+      // "Quién mamá agua" -> "¿Quién le da agua a mamá?": asked who, the person picked is whom it is for.
+      a.verbs = [dar];
+      a.objects = [...things, ...people];
+    }
     if (states.length > 0) a.subordinates.unshift(stateReason(states));
   } else if (predicative || states.length > 0 || (a.places.length > 0 && hasPersons)) {
     a.mode = 'copula';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadLexicon } from '../dataFiles/readLexiconData.ts';
+import { loadLexicon, readLexiconData } from '../dataFiles/readLexiconData.ts';
+import { pluralize } from '../morphology/index.ts';
+import { withMorphology } from '../morphology/morphologyData.ts';
 import { sequenceOfPicks, type BoardPick } from './boardPicks.ts';
 import { createGenerator } from './createGenerator.ts';
 
@@ -63,5 +65,46 @@ describe('the category of a word no table has', () => {
   it('says nothing else of picks that do not give the sequence', () => {
     const picks = picksOf([['Tía Ana', 'amarillo'], ['ayudar', 'verde']]);
     expect(generate('Tía ana comer', { picks })).toBe(generate('Tía ana comer'));
+  });
+});
+
+describe('every person, thing and place picked is said', () => {
+  const lexicon = loadLexicon();
+  const sayWithPicks = createGenerator(lexicon);
+  const board: BoardPick[] = readLexiconData()
+    .tables.flatMap((t) => t.text.split('\n').slice(1))
+    .map((line) => line.split('\t'))
+    .filter((cells) => cells.length > 3 && !cells[0].startsWith('#') && cells[2] !== 'portada')
+    .map((cells) => ({ text: cells[2].replaceAll('_', ' '), category: cells[0] }));
+  const own: BoardPick[] = [
+    { text: 'Yeray', category: 'amarillo', own: true },
+    { text: 'Tía Ana', category: 'amarillo', own: true },
+    { text: 'Profe Marta', category: 'amarillo', own: true, gender: 'f' },
+    { text: 'Tío Juan Carlos', category: 'amarillo', own: true, gender: 'm' },
+    { text: 'plastilina', category: 'rosa', own: true },
+    { text: 'comedor', category: 'cafe', own: true },
+  ];
+  const nominal = (pick: BoardPick) => {
+    const entry = lexicon.entries.get(pick.text.toLowerCase());
+    return entry ? entry.kind === 'person' || entry.kind === 'noun' || entry.kind === 'place' : ['amarillo', 'rosa', 'cafe'].includes(pick.category);
+  };
+  /** Each word of the name, as it is or in the plural, among the sentence's words; an own person whole, with its capitals. */
+  const said = (sentence: string, pick: BoardPick) => {
+    if (pick.own && pick.category === 'amarillo') return sentence.includes(pick.text);
+    const words = new Set(sentence.toLowerCase().split(/[\s.,¿?]+/));
+    return withMorphology(lexicon.morphology, () =>
+      pick.text.toLowerCase().split(' ').every((w) => words.has(w) || words.has(pluralize(w))),
+    );
+  };
+
+  it('over random board sequences, with own words among them', { timeout: 30_000 }, () => {
+    let state = 31;
+    const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const choose = (list: readonly BoardPick[]) => list[Math.floor(random() * list.length)];
+    for (let n = 0; n < 3000; n++) {
+      const picks = Array.from({ length: 1 + Math.floor(random() * 6) }, () => choose(random() < 0.2 ? own : board));
+      const sentence = sayWithPicks(sequenceOfPicks(picks), { picks });
+      for (const pick of picks.filter(nominal)) expect(said(sentence, pick), `${sequenceOfPicks(picks)} -> ${sentence}: ${pick.text}`).toBe(true);
+    }
   });
 });
