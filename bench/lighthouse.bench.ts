@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { findChromium } from '../scripts/chromium.mjs';
-import { runStandalone, type BenchRow } from './table';
+import { failedRow, runStandalone, type BenchRow } from './table';
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const DIST = repo('dist');
-const LIGHTHOUSE_CLI = repo('node_modules/lighthouse/cli/index.js');
+// Installed on first use by npm run bench (see benchTools.ts), not by the project's npm ci.
+const LIGHTHOUSE_CLI = repo('bench/node_modules/lighthouse/cli/index.js');
 /**
  * Runs per form factor; the median is reported. The mobile performance score moves between runs: when the
  * trace lasts past the splash's 5 s rest, the hand-over to the board counts in the speed index and blocking time.
@@ -147,11 +148,11 @@ function servedBytes(url: string): Promise<{ bytes: number; encoding: string }> 
 
 export async function run(): Promise<BenchRow[]> {
   if (!existsSync(join(DIST, 'index.html')) || !existsSync(join(DIST, 'sw.js'))) {
-    return [{ figure: 'lighthouse: dist/ is not built (npm run build)', value: NaN, unit: '', goal: '' }];
+    return [failedRow('lighthouse: dist/ is not built (npm run build)')];
   }
   const rows = sizeRows();
   const chromePath = findChromium() as string | null;
-  if (!chromePath) return [...rows, { figure: 'lighthouse: no Chromium found', value: NaN, unit: '', goal: '' }];
+  if (!chromePath) return [...rows, failedRow('lighthouse: no Chromium found')];
   const app = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, log: () => {}, logError: () => {} });
   try {
     const url = `http://127.0.0.1:${listeningPort(app)}/`;

@@ -1,9 +1,12 @@
-// Runs every benchmark in this folder and prints one table: figure, value, unit, goal.
+// Runs every benchmark in this folder and prints one table: figure, value, unit, goal. A benchmark that
+// fails, or a figure with a goal that could not be measured, makes the run end with code 1.
 import { readdirSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { formatTable, type BenchRow } from './table';
+import { ensureBenchTools } from './benchTools';
+import { runBenchmarks } from './runBenchmarks';
+import { failedRow, report, type BenchRow } from './table';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -13,13 +16,11 @@ const files = readdirSync(here)
   .sort();
 
 const rows: BenchRow[] = [{ figure: 'machine cores', value: cpus().length, unit: 'cores', goal: '' }];
-for (const file of files) {
-  console.error(`… ${file}`);
-  try {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<BenchRow[]> };
-    rows.push(...(await mod.run()));
-  } catch (error) {
-    rows.push({ figure: `${file} failed: ${(error as Error).message}`, value: NaN, unit: '', goal: '' });
-  }
+if (files.length === 0) rows.push(failedRow(`no benchmark matches ${only.join(', ')}`));
+try {
+  ensureBenchTools();
+  rows.push(...(await runBenchmarks(files.map((f) => join(here, f)), (file) => console.error(`… ${file}`))));
+} catch (error) {
+  rows.push(failedRow((error as Error).message));
 }
-console.log(formatTable(rows));
+report(rows);

@@ -10,7 +10,7 @@ import autocannon from 'autocannon';
 import { readCases } from '../server/evaluation/readCases.ts';
 import { createGenerator } from '../server/generator/createGenerator.ts';
 import { loadLexicon } from '../server/dataFiles/readLexiconData.ts';
-import { runStandalone, type BenchRow } from './table';
+import { failedRow, runStandalone, type BenchRow } from './table';
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
@@ -227,7 +227,7 @@ async function benchHttp(sequences: readonly string[]): Promise<BenchRow[]> {
       { figure: 'service: non-2xx and errors at 100 connections', value: crowded.non2xx + crowded.errors + crowded.timeouts, unit: 'responses', goal: '0' },
     );
     if (built) rows.push(...(await classroomVisit(service.port)));
-    else rows.push({ figure: 'static and classroom figures need a built board (npm run build)', value: NaN, unit: '', goal: '' });
+    else rows.push(failedRow('static and classroom figures need a built board (npm run build)'));
     return rows;
   } finally {
     await stopService(service.child);
