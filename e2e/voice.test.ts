@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installAudioRecorder, type AudioRecord } from '../src/testing/audioRecorder';
 import { openBoard, strip } from './board';
+import { openPanel } from './panel';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 
 const VOICE_CHUNK = /\/espeakVoiceWorker-[\w-]+\.js$/;
@@ -71,16 +72,22 @@ for (const [device, setUp] of Object.entries(devices)) {
     await popup.getByRole('button', { name: 'Cerrar' }).click();
     await expect(popup).toBeHidden();
 
-    // The adults are told once; closed, the notice does not come back on this device.
-    const notice = page.getByRole('note');
+    // The adults are told once, in "Ajustes", with a mark on its button; closed, it does not come back on this device.
+    const mark = page.getByRole('img', { name: 'Hay un aviso en Ajustes' });
+    await expect(mark).toBeVisible();
+    await expect(page.getByRole('note')).toHaveCount(0);
+    const panel = await openPanel(page);
+    const notice = panel.getByRole('note');
     await expect(notice).toContainText('Ajustes → Idioma → Salida de texto a voz');
     await notice.getByRole('button', { name: 'Cerrar aviso' }).click();
     await expect(notice).toHaveCount(0);
+    await expect(mark).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
     await expect(page.getByRole('dialog', { name: '¿Qué es?' })).toBeVisible();
-    await expect(page.getByRole('note')).toHaveCount(0);
+    await expect.poll(async () => audible(await scheduledAudio(page)), { timeout: 10_000 }).toBe(true);
+    await expect(page.getByRole('img', { name: 'Hay un aviso en Ajustes' })).toHaveCount(0);
   });
 }
 
@@ -99,7 +106,7 @@ test('with a Spanish system voice the board speaks through it and never fetches 
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByRole('dialog', { name: 'Frase generada' })).toBeVisible();
   expect((await spokenTexts(page)).slice(0, 2)).toEqual(['¿Quién es?', 'Mamá']);
-  await expect(page.getByRole('note')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Hay un aviso en Ajustes' })).toHaveCount(0);
   expect(requests).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useRoute } from '../navigation/RouteContext';
 import { HoldToOpenButton } from './HoldToOpenButton';
 import { SettingsIcon } from './icons';
+import { VoiceNoticeMark } from './VoiceNoticeMark';
 
 export const HOLD_MS = 2000;
 export const HOLD_HINT = 'Mantener pulsado para abrir';
@@ -45,6 +46,7 @@ export function AjustesButton({ loadPanel }: AjustesButtonProps) {
       <HoldToOpenButton label="Ajustes" description={HOLD_HINT} holdMs={HOLD_MS} onHeld={() => void open()} onShortPress={() => setHint(true)}>
         <SettingsIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
       </HoldToOpenButton>
+      <VoiceNoticeMark />
       {hint && (
         <div
           role="status"

@@ -1,13 +1,12 @@
-import IconButton from '@mui/material/IconButton';
+import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { VOICE_NOTICE_TEXT } from '../controllers/voiceNotice';
 import { registry } from '../core/Registry';
-import { CloseIcon } from './icons';
 
 /**
- * A quiet line for the adults while the board speaks with its own voice: in the page's flow, so it
- * never covers a tile, and no live region, so nothing reads it out over the child's speech.
+ * The notice for the adults while the board speaks with its own voice. It lives in "Ajustes", so the
+ * child's board never moves for it; no live region, so nothing reads it out over the child's speech.
  */
 export const VoiceNoticeComponent = observer(function VoiceNoticeComponent() {
   const controller = registry.find(ControllerTeach);
@@ -16,12 +15,12 @@ export const VoiceNoticeComponent = observer(function VoiceNoticeComponent() {
     <div
       role="note"
       data-testid="voice-notice"
-      style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 8, margin: '0 20px 8px', padding: '2px 4px 2px 12px', fontSize: 14, lineHeight: 1.3, color: 'rgba(0,0,0,0.72)', background: 'rgba(255,255,255,0.55)', borderRadius: 8 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap', marginTop: 16, padding: '8px 8px 8px 16px', fontSize: 16, lineHeight: 1.4, color: '#1d1b20', background: '#fff8e1', border: '1px solid #e0c36a', borderRadius: 12 }}
     >
-      <span style={{ flex: 1, minWidth: 0 }}>{VOICE_NOTICE_TEXT}</span>
-      <IconButton aria-label="Cerrar aviso" size="small" onClick={() => void controller.closeVoiceNotice()}>
-        <CloseIcon fontSize="small" />
-      </IconButton>
+      <span style={{ flex: '1 1 280px' }}>{VOICE_NOTICE_TEXT}</span>
+      <Button aria-label="Cerrar aviso" onClick={() => void controller.closeVoiceNotice()}>
+        Entendido
+      </Button>
     </div>
   );
 });

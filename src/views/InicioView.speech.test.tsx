@@ -86,25 +86,38 @@ describe('the board when speech fails', () => {
 });
 
 describe('the notice that the device has no Spanish voice', () => {
-  it('appears once the engine takes its own voice, never covers the board, is not spoken, and closes for good', async () => {
+  const boxes = () => [...document.querySelectorAll('[data-mosaic-box] button, header, main')].map((el) => JSON.stringify(el.getBoundingClientRect()));
+
+  it('marks "Ajustes" without moving the board, waits in the panel, is never spoken, and closes for good', async () => {
     await renderInRoute(() => <InicioView />);
     await expect.element(page.getByRole('button', { name: '¿Quién es?' })).toBeVisible();
-    expect(document.querySelector('[role="note"]')).toBeNull();
+    const before = boxes();
+    expect(document.querySelector('[role="img"][aria-label="Hay un aviso en Ajustes"]')).toBeNull();
 
     platform.speech.switchToBundledVoice();
-    const notice = page.getByRole('note');
+    await expect.element(page.getByRole('img', { name: 'Hay un aviso en Ajustes' })).toBeVisible();
+    expect(boxes()).toEqual(before);
+    expect(document.querySelector('[role="note"]')).toBeNull();
+
+    await holdToOpenAjustes();
+    const notice = page.getByRole('dialog', { name: 'Ajustes' }).getByRole('note');
     await expect.element(notice).toHaveTextContent(/no tiene una voz en español.*Ajustes → Idioma → Salida de texto a voz/);
     expect(notice.element().closest('[aria-live]')).toBeNull();
-    const line = notice.element().getBoundingClientRect();
-    for (const tile of document.querySelectorAll('[data-mosaic-box] button, header')) {
-      const r = tile.getBoundingClientRect();
-      expect(r.bottom <= line.top || r.top >= line.bottom).toBe(true);
-    }
     expect(platform.speech.spoken).toEqual([]);
 
     await page.getByRole('button', { name: 'Cerrar aviso' }).click();
     await expect.element(notice).not.toBeInTheDocument();
+    expect(document.querySelector('[role="img"][aria-label="Hay un aviso en Ajustes"]')).toBeNull();
     expect(platform.speech.spoken).toEqual([]);
     expect(platform.preferencesStore.entries.avisoVozCerrado).toBe(true);
   });
 });
+
+async function holdToOpenAjustes(): Promise<void> {
+  const button = page.getByRole('button', { name: 'Ajustes', exact: true }).element();
+  const init = { bubbles: true, button: 0, pointerId: 1, isPrimary: true };
+  button.dispatchEvent(new PointerEvent('pointerdown', init));
+  await new Promise((r) => setTimeout(r, 2200));
+  button.dispatchEvent(new PointerEvent('pointerup', init));
+  await expect.element(page.getByRole('dialog', { name: 'Ajustes' }), { timeout: 10_000 }).toBeVisible();
+}

@@ -11,7 +11,6 @@ import { AjustesButton } from '../components/AjustesButton';
 import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
-import { VoiceNoticeComponent } from '../components/VoiceNoticeComponent';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { BRAND_PINK } from '../constants/brand';
@@ -68,7 +67,6 @@ export const InicioView = observer(function InicioView() {
           <AjustesButton loadPanel={loadAjustesPanel} />
         </Toolbar>
       </AppBar>
-      <VoiceNoticeComponent />
       <LiveAnnouncer />
       <main style={{ flex: 1, minHeight: 0, margin: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {hasPicks && (

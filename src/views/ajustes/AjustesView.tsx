@@ -9,6 +9,7 @@ import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
 import { PanelContext, type PanelScope } from '../../components/panel/PanelContext';
 import { ajustesSections } from './sections';
+import { VoiceNoticeComponent } from '../../components/VoiceNoticeComponent';
 
 /** The adults' panel: a full-screen dialog with one section per setting or tool. */
 export function AjustesView() {
@@ -40,6 +41,7 @@ export function AjustesView() {
       </Toolbar>
       <PanelContext.Provider value={scope}>
         <div style={{ padding: '8px 24px 48px', maxWidth: 960, width: '100%', boxSizing: 'border-box', margin: '0 auto' }}>
+          <VoiceNoticeComponent />
           {ajustesSections.map(({ id, title, Component }) => (
             <section key={id} aria-labelledby={`ajustes-${id}`} style={{ marginTop: 24 }}>
               <Typography id={`ajustes-${id}`} component="h3" sx={{ fontSize: 22, fontWeight: 700, marginBottom: 1 }}>
