@@ -28,7 +28,7 @@ for (const [label, arrange, message] of rows) {
     await expect(popup).toBeHidden();
     await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
-    expect(fake.requests.at(-1)).toBe('{"sequence":"Mamá"}');
+    expect(fake.requests.at(-1)).toBe('{"sequence":"Mamá","picks":[{"text":"Mamá","category":"amarillo"}]}');
   });
 }
 

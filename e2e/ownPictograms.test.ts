@@ -30,7 +30,7 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
   expect(expected).toContain('Marta');
   const sent = page.waitForRequest((r) => r.url().endsWith('/generate_sentence') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Enviar' }).click();
-  expect((await sent).postData()).toBe('{"sequence":"Jugar marta"}');
+  expect((await sent).postData()).toBe('{"sequence":"Jugar marta","picks":[{"text":"Jugar","category":"verde"},{"text":"Marta","category":"amarillo","own":true}]}');
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText(expected);
   expect(await spokenTexts(page)).toContain('Marta');
@@ -143,7 +143,8 @@ test('a tap on Ajustes only shows how to open it; who is speaking goes with the 
     await panel.getByRole('button', { name: 'Cerrar' }).click();
     await send();
   }
-  expect(bodies).toEqual(['{"sequence":"Yo","speaker":{"gender":"f"}}', '{"sequence":"Yo","speaker":{"gender":"m"}}', '{"sequence":"Yo"}']);
+  const yo = '"picks":[{"text":"Yo","category":"amarillo"}]';
+  expect(bodies).toEqual([`{"sequence":"Yo",${yo},"speaker":{"gender":"f"}}`, `{"sequence":"Yo",${yo},"speaker":{"gender":"m"}}`, `{"sequence":"Yo",${yo}}`]);
 });
 
 test('an own pictogram renamed, moved and, after confirming, deleted', async ({ page }) => {

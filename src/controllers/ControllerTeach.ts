@@ -3,7 +3,7 @@ import type { ImageModel } from '../models/ImageModel';
 import type { Lifecycle } from '../core/Registry';
 import type { Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
-import { copiarImagenesAssetsAlLocal, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
+import { ASSET_PREFIX, copiarImagenesAssetsAlLocal, manifestKeys, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
 import { goOnAfter, SPEECH_RATE, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { readSpeechRate, writeSpeechRate } from './speechRate';
@@ -228,8 +228,26 @@ export class ControllerTeach implements Lifecycle {
     return prepararImagenes(this.platform, folder);
   }
 
-  enviarSolicitud(sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
-    return enviarSolicitud(this, sequence, onShown);
+  /** Given the picked records, the request also says what each pick is (name, category, own, gender). */
+  enviarSolicitud(sequence: string, onShown?: () => void, records?: readonly ImageModel[]): Promise<'Ok' | 'Error'> {
+    return enviarSolicitud(this, sequence, onShown, records);
+  }
+
+  private shipped: Promise<ReadonlySet<string> | null> | null = null;
+
+  /** The shipped set's paths under "imagenes/", read once; null (and read again next time) when the manifest fails. */
+  shippedPictures(): Promise<ReadonlySet<string> | null> {
+    if (!this.shipped) {
+      const reading = manifestKeys(this.platform).then(
+        (keys) => new Set(keys.filter((k) => k.startsWith(ASSET_PREFIX)).map((k) => k.slice(ASSET_PREFIX.length))),
+        () => {
+          this.shipped = null;
+          return null;
+        },
+      );
+      this.shipped = reading;
+    }
+    return this.shipped;
   }
 
   mostrarPopup(text: string): Promise<void> {

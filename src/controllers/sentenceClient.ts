@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/Platform';
 import { decodeResponseText } from './responseText';
+import { sentencePicks } from './sentencePicks';
 import { sentenceRequestBody, type SpeakerGender } from './speakerGender';
 
 /** Opens the result popup over the board. */
@@ -11,6 +12,8 @@ export interface ResultPopupPresenter {
 export interface SentenceSender {
   readonly platform: Pick<Platform, 'http' | 'settings'>;
   readonly speakerGender: SpeakerGender | null;
+  /** The shipped set's paths under "imagenes/", null when they cannot be read; it never rejects. */
+  shippedPictures(): Promise<ReadonlySet<string> | null>;
   popupPresenter: ResultPopupPresenter | null;
   setLoading(loading: boolean): void;
   tellPhraseAndGoOn(text: string): Promise<void>;
@@ -44,13 +47,22 @@ function startPopup(controller: SentenceSender, text: string, onShown?: () => vo
 /**
  * One request, no retry; every failure ends in a popup and "Error". `onShown` runs once the popup
  * with a generated sentence is on screen, so that what the picks said is never lost before it is shown.
+ * Given the picked records, the body also says what each pick is.
  */
-export async function enviarSolicitud(controller: SentenceSender, sequence: string, onShown?: () => void): Promise<'Ok' | 'Error'> {
+export async function enviarSolicitud(
+  controller: SentenceSender,
+  sequence: string,
+  onShown?: () => void,
+  records?: ReadonlyArray<{ name: string; path: string }>,
+): Promise<'Ok' | 'Error'> {
   const { http, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
-  const body = new TextEncoder().encode(sentenceRequestBody(sequence, controller.speakerGender));
+  const gender = controller.speakerGender;
   try {
+    // Loading first: the send button is gone before anything waits.
     controller.setLoading(true);
+    const picks = records ? sentencePicks(records, await controller.shippedPictures()) : undefined;
+    const body = new TextEncoder().encode(sentenceRequestBody(sequence, gender, picks));
     const url = settings.sentenceEndpoint ?? sentenceUrl(settings.sentenceHost);
     const response = await http.post(url, { headers, body, timeoutMs: settings.sentenceTimeoutMs });
     controller.setLoading(false);

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/ports';
+import type { SentencePick } from './sentencePicks';
 
 /** Who is speaking, for agreement in the first person; null is "Sin indicar". */
 export type SpeakerGender = 'f' | 'm';
@@ -24,7 +25,7 @@ export async function writeSpeakerGender(store: PreferenceStore, gender: Speaker
   else await store.setString(SPEAKER_GENDER_KEY, gender);
 }
 
-/** The request body: exactly `{"sequence": …}` unless a speaker is set. */
-export function sentenceRequestBody(sequence: string, gender: SpeakerGender | null): string {
-  return JSON.stringify(gender === null ? { sequence } : { sequence, speaker: { gender } });
+/** The request body: `{"sequence": …}`, then the picks when the board gives them, then the speaker when set. */
+export function sentenceRequestBody(sequence: string, gender: SpeakerGender | null, picks?: readonly SentencePick[]): string {
+  return JSON.stringify({ sequence, ...(picks ? { picks } : {}), ...(gender === null ? {} : { speaker: { gender } }) });
 }

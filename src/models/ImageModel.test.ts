@@ -16,6 +16,8 @@ describe('ImageModel names', () => {
     ['rosa/', ''],
     ['rosa/.oculto.png', ''],
     ['', ''],
+    ['/d/imagenes/amarillo/Sra%2E_Pilar.f.jpg', 'Sra. Pilar'],
+    ['/d/imagenes/rosa/100%25_zumo.png', '100% zumo'],
   ])('%s → %j', (path, name) => {
     expect(ImageModel.processName(path)).toBe(name);
     expect(new ImageModel(path, 0xff000000).name).toBe(name);

@@ -1,3 +1,5 @@
+import { unescapeStem } from './pictogramFile';
+
 /** One pictogram: where its image is, its category colour, and the name shown and spoken. */
 export class ImageModel {
   readonly path: string;
@@ -22,7 +24,8 @@ export class ImageModel {
     const pieces = path.split('/');
     const last = pieces[pieces.length - 1];
     const stem = last.split('.')[0];
-    return ImageModel.capitalize(ImageModel.validateName(stem));
+    // A "." typed in an own pictogram's name is kept in its file as "%2E", clear of the split above.
+    return ImageModel.capitalize(ImageModel.validateName(unescapeStem(stem)));
   }
 
   static validateName(text: string): string {

@@ -89,7 +89,7 @@ describe('InicioView', () => {
     await renderInRoute(() => <InicioView />);
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect.element(page.getByRole('progressbar', { name: 'Enviando' })).toBeVisible();
-    expect(new TextDecoder().decode(platform.http.requests[0].body)).toBe('{"sequence":"María come"}');
+    expect(new TextDecoder().decode(platform.http.requests[0].body)).toBe('{"sequence":"María come","picks":[{"text":"María","category":"amarillo"},{"text":"Come","category":"amarillo"}]}');
     release(answer(500, 'x'));
     await expect.element(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
     expect(controller.selectedImages.length).toBe(2);

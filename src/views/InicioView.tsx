@@ -43,7 +43,7 @@ export const InicioView = observer(function InicioView() {
     if (text === '') return;
     // Only what was sent goes, and only once the popup shows the sentence: picks made while the request
     // ran are the start of the next message; on "Error" or a popup that cannot open everything stays.
-    await controller.enviarSolicitud(text, () => controller.removeSelected(sent));
+    await controller.enviarSolicitud(text, () => controller.removeSelected(sent), sent);
   };
 
   return (
