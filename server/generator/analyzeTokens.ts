@@ -298,7 +298,7 @@ function analyzeClause(
     const place = a.places[0] as PlaceEntry;
     const noun: NounEntry = {
       kind: 'noun', key: place.key, gender: place.gender, number: place.number, mass: !place.article, medium: false,
-      alwaysDefinite: place.article, elArticle: false, instrument: false, animate: false, food: false, takesFlavour: false, state: false,
+      alwaysDefinite: place.article, elArticle: false, instrument: false, game: false, animate: false, food: false, takesFlavour: false, state: false,
     };
     a.mode = 'copula';
     a.copula = 'estar';

@@ -50,8 +50,8 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
       media.push(`en ${referentPhrase(r, 'bare')}`);
     } else if (r.kind === 'noun' && r.entry.instrument && governing?.instrument) {
       instruments.push(r);
-    } else if (r.kind === 'noun' && governing?.intransitive && governing.thingLink) {
-      // "Juego al fútbol", "juego a la pelota".
+    } else if (r.kind === 'noun' && governing?.intransitive && governing.thingLink && (governing.thingLink !== 'a' || r.entry.game)) {
+      // "Juego al fútbol", "juego a la pelota": games and sports; anything else is played with (con la plastilina).
       linked.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive) {
       company.push(r);

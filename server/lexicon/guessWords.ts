@@ -38,7 +38,8 @@ export function guessVerb(word: string): VerbEntry | null {
     quotes: false,
     destination: false,
     medium: false,
-    instrument: false,
+    // A tool picked with an action is what it is done with (recorto con tijeras).
+    instrument: true,
     infinitiveLink: null,
     aloneParticiple: null,
     copula: null,
@@ -62,6 +63,7 @@ export function guessNoun(word: string): NounEntry | null {
     alwaysDefinite: false,
     elArticle: info.elArticle,
     instrument: false,
+    game: false,
     animate: false,
     food: false,
     takesFlavour: false,

@@ -48,6 +48,8 @@ export interface NounEntry {
   /** Feminine noun with stressed a- that takes "el" (el agua). */
   elArticle: boolean;
   instrument: boolean;
+  /** A game or sport, played "a" (juego a la pelota, al fútbol); other things are played with (con la plastilina). */
+  game: boolean;
   animate: boolean;
   /** Food (comida): can say what a drink is made of (zumo de naranja). */
   food: boolean;

@@ -95,6 +95,7 @@ function readNoun(row: Row): NounEntry {
     alwaysDefinite: g.article.includes('definido'),
     elArticle: g.article.includes('el'),
     instrument: g.preposition === 'con',
+    game: g.preposition === 'a',
     animate: g.animate ?? row.subfolder === 'animales',
     food: row.subfolder === 'comida' || g.frame.comida === true,
     takesFlavour: g.frame.de === 'comida',

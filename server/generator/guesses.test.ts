@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { COLUMNS } from '../../scripts/pictogramTable.mjs';
+import { loadLexicon, readLexiconData } from '../dataFiles/readLexiconData.ts';
+import { createGenerator, createGeneratorFromData } from './createGenerator.ts';
+
+// What the generator guesses where no table row and no pick says what a word is: the sequence alone,
+// as typed input or a board that sends only the sequence.
+const generate = createGenerator(loadLexicon());
+
+describe('guesses without picks', () => {
+  it.each([
+    // Played with, unless the row says it is a game or sport.
+    ['Jugar plastilina', 'Quiero jugar con la plastilina.'],
+    ['Yo jugar muñecas', 'Yo juego con muñecas.'],
+    ['Niños jugar coche', 'Los niños juegan con el coche.'],
+    ['Jugar pelota', 'Quiero jugar a la pelota.'],
+    ['Jugar escondite', 'Quiero jugar al escondite.'],
+    ['Nosotros jugar fútbol parque', 'Nosotros jugamos al fútbol en el parque.'],
+    // Tools and materials, with a verb that takes them (or one no table has).
+    ['Recortar tijeras', 'Quiero recortar con tijeras.'],
+    ['Comer sopa cuchara', 'Quiero comer sopa con la cuchara.'],
+    ['Yo pintar ceras', 'Yo pinto con ceras.'],
+  ])('%s', (sequence, sentence) => {
+    expect(generate(sequence)).toBe(sentence);
+  });
+});
+
+describe("a school's rows say how its things join, with no code", () => {
+  const row = (folder: string, stem: string, preposition: string) => [folder, '', stem, '', '', '', '', '', '', preposition, '', '', ''].join('\t');
+  const school = [COLUMNS.join('\t'), row('rosa', 'pincel', 'con'), row('rosa', 'rayuela', 'a'), row('rosa', 'arcilla', 'con')].join('\n');
+  const data = readLexiconData();
+  const withSchool = createGeneratorFromData({ ...data, tables: [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: school, pictureOptional: true }] });
+
+  it.each([
+    ['Pintar pincel', 'Quiero pintar con el pincel.'],
+    ['Modelar arcilla', 'Quiero modelar con la arcilla.'],
+    ['Jugar rayuela', 'Quiero jugar a la rayuela.'],
+  ])('%s', (sequence, sentence) => {
+    expect(withSchool(sequence)).toBe(sentence);
+  });
+});
