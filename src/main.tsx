@@ -17,6 +17,7 @@ import { registry } from './core/Registry';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { whenIdle } from './core/whenIdle';
 import { BOARD_SWITCHES } from './features/board-options/boardSwitches';
+import { keepGeneratedSentences } from './features/phrases/PhraseBook';
 
 function main(): void {
   // The platform's services are made before anything else, each on its own, and handed to the controller.
@@ -26,6 +27,8 @@ function main(): void {
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
   // The board's options are read before anything else asks for them (the splash, the first tap).
   void controller.boardOptions.serve(BOARD_SWITCHES);
+  // The sentences the service makes are kept on this device only, for "Frases".
+  keepGeneratedSentences(controller);
   // The copy runs in the background; it reports its own errors.
   void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
   // The stored images are read for display while nobody waits for them (those the copy is still

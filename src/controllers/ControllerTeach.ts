@@ -32,6 +32,8 @@ export class ControllerTeach implements Lifecycle {
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
   popupPresenter: ResultPopupPresenter | null = null;
+  /** Told each generated sentence; start-up has the phrase book listen. */
+  onSentence: ((sentence: string) => void) | null = null;
   private readonly speechFailures: SpeechFailureLog;
   /** How long a tap waits for the engine's answer before it goes on without it. */
   speechWaitMs = SPEECH_WAIT_MS;
@@ -248,6 +250,14 @@ export class ControllerTeach implements Lifecycle {
       this.shipped = reading;
     }
     return this.shipped;
+  }
+
+  sentenceArrived(sentence: string): void {
+    try {
+      this.onSentence?.(sentence);
+    } catch {
+      // Keeping a sentence must never stand between the child and hearing it.
+    }
   }
 
   mostrarPopup(text: string): Promise<void> {

@@ -18,6 +18,8 @@ export interface SentenceSender {
   setLoading(loading: boolean): void;
   tellPhraseAndGoOn(text: string): Promise<void>;
   mostrarPopup(text: string): Promise<void>;
+  /** Told each sentence the service made, before it is shown (the board keeps the recent ones). */
+  sentenceArrived?(sentence: string): void;
 }
 
 export const POPUP_TITLE = 'Frase generada';
@@ -71,6 +73,7 @@ export async function enviarSolicitud(
       return 'Error';
     }
     const sentence = sentenceFrom(response.headers['content-type'], response.body);
+    controller.sentenceArrived?.(sentence);
     startPopup(controller, sentence, onShown);
     return 'Ok';
   } catch {

@@ -1,4 +1,4 @@
-import { SendIcon } from '../components/icons';
+import { ForumIcon, SendIcon } from '../components/icons';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -18,6 +18,7 @@ import { cssColor } from '../ui/color';
 import { sendText } from './sendText';
 import { loadAjustesPanel } from './loadAjustesPanel';
 import { loadCategoryDialog } from './loadCategoryDialog';
+import { loadPhrasesDialog } from './loadPhrasesDialog';
 
 export const BOARD_BACKGROUND = '#f2dcd8';
 export const BOARD_TITLE_COLOR = cssColor(BRAND_PINK);
@@ -46,6 +47,12 @@ export const InicioView = observer(function InicioView() {
     await controller.enviarSolicitud(text, () => controller.removeSelected(sent), sent);
   };
 
+  const openPhrases = async () => {
+    armTapGuard();
+    const { PhrasesDialog } = await loadPhrasesDialog();
+    navigator.push({ popup: true, build: () => <PhrasesDialog /> });
+  };
+
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: BOARD_BACKGROUND }}>
       <AppBar position="static" elevation={0} sx={{ background: BOARD_BACKGROUND, color: 'rgba(0,0,0,0.87)' }}>
@@ -53,6 +60,9 @@ export const InicioView = observer(function InicioView() {
           <Typography component="h1" sx={{ flex: 1, fontFamily: 'Roboto', fontSize: 32, fontWeight: 700, color: BOARD_TITLE_COLOR }}>
             Rodero
           </Typography>
+          <IconButton aria-label="Frases" onClick={() => void openPhrases()} size="large">
+            <ForumIcon />
+          </IconButton>
           {hasPicks && (
             <div style={{ marginRight: 20, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {loading ? (

@@ -3,6 +3,7 @@ import { BackupSection } from '../../features/backup/BackupSection';
 import { BoardSection } from '../../features/board-options/BoardSection';
 import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
 import { OwnPictogramsSection } from '../../features/own-pictograms/OwnPictogramsSection';
+import { PhrasesSection } from '../../features/phrases/PhrasesSection';
 import { SpeakerSection } from './SpeakerSection';
 import { SpeechRateSection } from './SpeechRateSection';
 import { StorageSection } from './StorageSection';
@@ -21,6 +22,7 @@ export const ajustesSections: AjustesSection[] = [
   { id: 'velocidad', title: 'Velocidad de la voz', Component: SpeechRateSection },
   { id: 'pictogramas-propios', title: 'Pictogramas propios', Component: OwnPictogramsSection },
   { id: 'ocultar', title: 'Ocultar y mostrar pictogramas', Component: HiddenSection },
+  { id: 'frases-recientes', title: 'Frases recientes y favoritas', Component: PhrasesSection },
   { id: 'copia', title: 'Copia de seguridad', Component: BackupSection },
   { id: 'almacenamiento', title: 'Almacenamiento', Component: StorageSection },
 ];
