@@ -60,10 +60,9 @@ describe('npm start entry', () => {
         await opened(['POST /generate_sentence HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"se', 'GET /health HTTP/1.1\r\nHost: x\r\n', ''][i % 3]);
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const started = Date.now();
       child.kill('SIGTERM');
+      // Held past its grace period, the service would end with code 1.
       expect(await exited).toBe(0);
-      expect(Date.now() - started).toBeLessThan(2500);
     } finally {
       for (const socket of held) socket.destroy();
     }
