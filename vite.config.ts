@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { sentenceEndpointMeta } from './scripts/sentenceEndpointMeta';
 import { espeakLicence, espeakSpanish, VOICE_CHUNK_PATTERN } from './scripts/espeakSpanish';
+import { lexiconDataModule } from './scripts/lexiconDataModule';
 
 const BOARD_COLOUR = '#f2dcd8';
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     react(),
     sentenceEndpointMeta(),
+    lexiconDataModule(),
     espeakSpanish(),
     espeakLicence(),
     VitePWA({

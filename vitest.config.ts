@@ -2,13 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { espeakSpanish } from './scripts/espeakSpanish';
+import { lexiconDataModule } from './scripts/lexiconDataModule';
 // @ts-expect-error plain ES module shared with the test launcher
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 const executablePath: string | undefined = (findChromium() as string | null) ?? undefined;
 
 export default defineConfig({
-  plugins: [react(), espeakSpanish()],
+  plugins: [react(), espeakSpanish(), lexiconDataModule()],
   worker: { format: 'es', plugins: () => [espeakSpanish()] },
   test: {
     server: { deps: { inline: ['@material/material-color-utilities'] } },

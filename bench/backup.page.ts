@@ -38,11 +38,15 @@ function device(name: string): { platform: Platform; fileSystem: IdbFileSystem }
     saver: new MemoryFileSaver(),
     assets: new FetchAssetBundle(`${location.origin}/`),
     http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
+    sentences: {
+      servicio: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+      dispositivo: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+    },
     console: { log: () => undefined },
     createSpeechEngine: () => {
       throw new Error('no speech in this benchmark');
     },
-    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1, sentencePlace: 'servicio' },
     images: new MemoryImageCodec(),
     storage: new MemoryStorageQuota(),
   };

@@ -97,9 +97,13 @@ export async function setup(): Promise<void> {
     saver: new MemoryFileSaver(),
     assets,
     http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
+    sentences: {
+      servicio: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+      dispositivo: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+    },
     console: { log: (line) => console.log(line) },
     createSpeechEngine: () => speech,
-    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1, sentencePlace: 'servicio' },
     images: new MemoryImageCodec(),
     storage: new MemoryStorageQuota(),
   };

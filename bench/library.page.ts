@@ -57,11 +57,15 @@ function benchPlatform(fileSystem: IdbFileSystem, assets: AssetBundle, lines: st
     saver: new MemoryFileSaver(),
     assets,
     http: { post: () => Promise.reject(new Error('no HTTP in this benchmark')) },
+    sentences: {
+      servicio: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+      dispositivo: { post: () => Promise.reject(new Error('no sentences in this benchmark')) },
+    },
     console: { log: (line) => lines.push(line) },
     createSpeechEngine: () => {
       throw new Error('no speech in this benchmark');
     },
-    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1 },
+    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 1, sentencePlace: 'servicio' },
     images: new MemoryImageCodec(),
     storage: new MemoryStorageQuota(),
   };

@@ -9,6 +9,7 @@ import { goOnAfter, SPEECH_RATE, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, t
 import { readSpeechRate, writeSpeechRate } from './speechRate';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
+import { readSentencePlace, writeSentencePlace, type SentencePlace } from './sentencePlacePreference';
 import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
 import { BoardOptions, SPEAK_ON_TAP } from './boardOptions';
 
@@ -22,6 +23,8 @@ export class ControllerTeach implements Lifecycle {
   voiceNoticeShown = false;
   /** Who is speaking, sent with each request when set; null is "Sin indicar". */
   speakerGender: SpeakerGender | null = null;
+  /** Where the sentences are made: the sentence service, or the generator on this device. */
+  sentencePlace: SentencePlace;
   /** Shipped pictograms the adults hid on this device, by their path under "imagenes/". */
   hiddenPictograms: ReadonlySet<string> = new Set();
   /** How the board behaves for this child ("Tablero" in the panel). */
@@ -44,6 +47,7 @@ export class ControllerTeach implements Lifecycle {
     this.tts = ports.createSpeechEngine();
     this.isLoading = false;
     this.isAuthenticated = false;
+    this.sentencePlace = ports.settings.sentencePlace;
     this.speechFailures = new SpeechFailureLog((line) => ports.console.log(line));
     this.boardOptions = new BoardOptions(() => ports.services.preferences());
     makeObservable(this, {
@@ -52,6 +56,8 @@ export class ControllerTeach implements Lifecycle {
       voiceNoticeShown: observable,
       speakerGender: observable,
       applySpeakerGender: action,
+      sentencePlace: observable,
+      applySentencePlace: action,
       hiddenPictograms: observable.ref,
       applyHidden: action,
       speechRate: observable,
@@ -73,6 +79,7 @@ export class ControllerTeach implements Lifecycle {
     void this._loadSpeakerGender();
     void this._loadHidden();
     void this._loadSpeechRate();
+    void this._loadSentencePlace();
   }
 
   async _loadSpeechRate(): Promise<void> {
@@ -91,6 +98,24 @@ export class ControllerTeach implements Lifecycle {
   async setSpeechRate(rate: number): Promise<void> {
     this.applySpeechRate(rate);
     await writeSpeechRate(await this.platform.services.preferences(), rate);
+  }
+
+  async _loadSentencePlace(): Promise<void> {
+    try {
+      this.applySentencePlace((await readSentencePlace(await this.platform.services.preferences())) ?? this.platform.settings.sentencePlace);
+    } catch {
+      // No preference store: the build's choice holds.
+    }
+  }
+
+  applySentencePlace(place: SentencePlace): void {
+    this.sentencePlace = place;
+  }
+
+  /** The next send goes there; the picks stay as they are. Kept for the next runs when the store takes it. */
+  async setSentencePlace(place: SentencePlace): Promise<void> {
+    this.applySentencePlace(place);
+    await writeSentencePlace(await this.platform.services.preferences(), place);
   }
 
   async _loadHidden(): Promise<void> {
@@ -125,7 +150,7 @@ export class ControllerTeach implements Lifecycle {
 
   /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
   async reloadSettings(): Promise<void> {
-    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload(), this._loadSpeechRate()]);
+    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload(), this._loadSpeechRate(), this._loadSentencePlace()]);
   }
 
   applySpeakerGender(gender: SpeakerGender | null): void {

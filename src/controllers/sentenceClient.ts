@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/Platform';
+import type { SentencePlace } from '../platform/sentencePlace';
 import { decodeResponseText } from './responseText';
 import { sentencePicks } from './sentencePicks';
 import { sentenceRequestBody, type SpeakerGender } from './speakerGender';
@@ -10,10 +11,12 @@ export interface ResultPopupPresenter {
 
 /** What a send needs of the board's controller. */
 export interface SentenceSender {
-  readonly platform: Pick<Platform, 'http' | 'settings'>;
+  readonly platform: Pick<Platform, 'sentences' | 'settings'>;
   readonly speakerGender: SpeakerGender | null;
   /** The shipped set's paths under "imagenes/", null when they cannot be read; it never rejects. */
   shippedPictures(): Promise<ReadonlySet<string> | null>;
+  /** Where this send's sentence is made: the service, or the generator on the device (no request at all). */
+  readonly sentencePlace: SentencePlace;
   popupPresenter: ResultPopupPresenter | null;
   setLoading(loading: boolean): void;
   tellPhraseAndGoOn(text: string): Promise<void>;
@@ -25,12 +28,7 @@ export interface SentenceSender {
 export const POPUP_TITLE = 'Frase generada';
 export const MSG_INESTABLE = 'El internet es inestable, vuelva a intentar más tarde';
 export const MSG_INESPERADO = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
-export const SENTENCE_PORT = 5000;
-export const SENTENCE_PATH = '/generate_sentence';
-
-export function sentenceUrl(host: string): string {
-  return `http://${host}:${SENTENCE_PORT}${SENTENCE_PATH}`;
-}
+export { SENTENCE_PATH, SENTENCE_PORT, sentenceUrl } from '../platform/ServiceSentencePort';
 
 /** The sentence of a 200 answer; anything but an object with a string "generated_sentence" throws. */
 export function sentenceFrom(contentType: string | undefined, body: Uint8Array): string {
@@ -57,7 +55,7 @@ export async function enviarSolicitud(
   onShown?: () => void,
   records?: ReadonlyArray<{ name: string; path: string }>,
 ): Promise<'Ok' | 'Error'> {
-  const { http, settings } = controller.platform;
+  const { sentences, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
   const gender = controller.speakerGender;
   try {
@@ -65,8 +63,7 @@ export async function enviarSolicitud(
     controller.setLoading(true);
     const picks = records ? sentencePicks(records, await controller.shippedPictures()) : undefined;
     const body = new TextEncoder().encode(sentenceRequestBody(sequence, gender, picks));
-    const url = settings.sentenceEndpoint ?? sentenceUrl(settings.sentenceHost);
-    const response = await http.post(url, { headers, body, timeoutMs: settings.sentenceTimeoutMs });
+    const response = await sentences[controller.sentencePlace].post({ headers, body, timeoutMs: settings.sentenceTimeoutMs });
     controller.setLoading(false);
     if (response.status !== 200) {
       startPopup(controller, MSG_INESTABLE);

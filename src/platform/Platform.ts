@@ -1,4 +1,5 @@
-import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, ImageCodec, SpeechEngine, StorageQuota } from './ports';
+import type { AssetBundle, ConsoleLog, FileSystem, HttpClient, ImageCodec, SentencePort, SpeechEngine, StorageQuota } from './ports';
+import type { SentencePlace } from './sentencePlace';
 import type { PlatformServices } from './PlatformServices';
 import type { ArchiveCodec } from './ArchiveCodec';
 import type { FileSaver } from './FileSaver';
@@ -13,6 +14,8 @@ export interface Platform {
   saver: FileSaver;
   assets: AssetBundle;
   http: HttpClient;
+  /** Where a send goes, for each place sentences may be made. */
+  sentences: Record<SentencePlace, SentencePort>;
   console: ConsoleLog;
   createSpeechEngine(): SpeechEngine;
   settings: PlatformSettings;
@@ -28,4 +31,6 @@ export interface PlatformSettings {
   sentenceEndpoint?: string;
   /** Time limit of a sentence request, in milliseconds. */
   sentenceTimeoutMs: number;
+  /** Where sentences are made until the adults choose: the build's choice, the service when a service served the board. */
+  sentencePlace: SentencePlace;
 }

@@ -15,6 +15,8 @@ import { FallbackSpeechEngine } from './browser/FallbackSpeechEngine';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
 import { DownloadFileSaver } from './browser/DownloadFileSaver';
 import { FflateArchive } from './zip/FflateArchive';
+import { ServiceSentencePort } from './ServiceSentencePort';
+import { DeviceSentencePort } from './device/DeviceSentencePort';
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
 export function createBrowserPlatform(): Platform {
@@ -29,16 +31,19 @@ export function createBrowserPlatform(): Platform {
     ],
     console,
   );
+  const http = new FetchHttpClient();
+  const settings = sentenceSettings();
   return {
     services,
     fileSystem,
     archive: new FflateArchive(),
     saver: new DownloadFileSaver(),
     assets: new FetchAssetBundle(),
-    http: new FetchHttpClient(),
+    http,
+    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort() },
     console,
     createSpeechEngine: () => new FallbackSpeechEngine(new WebSpeechEngine()),
-    settings: sentenceSettings(),
+    settings,
     images: new CanvasImageCodec(),
     storage: new NavigatorStorageQuota(),
   };

@@ -74,6 +74,20 @@ export interface HttpClient {
   post(url: string, request: { headers: Record<string, string>; body: Uint8Array; timeoutMs: number }): Promise<HttpResponse>;
 }
 
+export interface HttpRequest {
+  headers: Record<string, string>;
+  body: Uint8Array;
+  timeoutMs: number;
+}
+
+/**
+ * Where a sentence request is answered: the sentence service over HTTP, or the generator on this device.
+ * Either answers as the service does (status, headers, JSON body) or rejects as the HTTP client does.
+ */
+export interface SentencePort {
+  post(request: HttpRequest): Promise<HttpResponse>;
+}
+
 export interface ConsoleLog {
   log(line: string): void;
 }

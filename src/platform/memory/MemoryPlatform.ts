@@ -17,6 +17,8 @@ import { PlatformServices } from '../PlatformServices';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { MemoryFileSaver } from './MemoryFileSaver';
 import { FflateArchive } from '../zip/FflateArchive';
+import { ServiceSentencePort } from '../ServiceSentencePort';
+import { DeviceSentencePort } from '../device/DeviceSentencePort';
 
 export type SpeechCommand =
   | { command: 'setLanguage'; value: string }
@@ -211,6 +213,8 @@ export function createMemoryPlatform(options: {
   if (documents !== null) services.registerDirectoryLookup(new MemoryDirectoryLookup(documents));
   if (options.preferences !== null) services.registerPreferences(preferencesStore);
   const speech = new MemorySpeechEngine();
+  const http = new MemoryHttp();
+  const settings: PlatformSettings = { sentenceHost: 'localhost', sentenceTimeoutMs: 120_000, sentencePlace: 'servicio', ...options.settings };
   return {
     services,
     fileSystem: new MemoryFileSystem(typeof documents === 'string' ? documents : '/'),
@@ -218,12 +222,14 @@ export function createMemoryPlatform(options: {
     archive: new FflateArchive(),
     saver: new MemoryFileSaver(),
     assets: options.assets ?? MemoryAssets.withManifest([]),
-    http: new MemoryHttp(),
+    http,
+    // The device's generator is plain code: controller tests make their sentences with the real one.
+    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort() },
     console: new MemoryConsole(),
     speech,
     preferencesStore,
     createSpeechEngine: () => speech,
-    settings: { sentenceHost: 'localhost', sentenceTimeoutMs: 120_000, ...options.settings },
+    settings,
     images: new MemoryImageCodec(),
     storage: new MemoryStorageQuota(),
   };

@@ -4,6 +4,7 @@ import { BoardSection } from '../../features/board-options/BoardSection';
 import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
 import { OwnPictogramsSection } from '../../features/own-pictograms/OwnPictogramsSection';
 import { PhrasesSection } from '../../features/phrases/PhrasesSection';
+import { SentencePlaceSection } from '../../features/device-sentences/SentencePlaceSection';
 import { SpeakerSection } from './SpeakerSection';
 import { SpeechRateSection } from './SpeechRateSection';
 import { StorageSection } from './StorageSection';
@@ -20,6 +21,7 @@ export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
   { id: 'tablero', title: 'Tablero', Component: BoardSection },
   { id: 'velocidad', title: 'Velocidad de la voz', Component: SpeechRateSection },
+  { id: 'frases', title: 'Frases', Component: SentencePlaceSection },
   { id: 'pictogramas-propios', title: 'Pictogramas propios', Component: OwnPictogramsSection },
   { id: 'ocultar', title: 'Ocultar y mostrar pictogramas', Component: HiddenSection },
   { id: 'frases-recientes', title: 'Frases recientes y favoritas', Component: PhrasesSection },

@@ -1,0 +1,12 @@
+// The generator on the device, with its data: a chunk of its own, loaded at the first sentence made here.
+import data from 'virtual:lexicon-data';
+import { createGeneratorFromData } from '../../../server/generator/createGenerator.ts';
+import type { HttpResponse } from '../ports';
+import { answerSentenceRequest } from './answerSentenceRequest';
+
+/** The same generator the service builds at start-up, from the same files, read when the board was built. */
+export const generate = createGeneratorFromData(data);
+
+export function answer(body: Uint8Array): HttpResponse {
+  return answerSentenceRequest(generate, body);
+}
