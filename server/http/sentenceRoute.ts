@@ -34,14 +34,14 @@ const bodySchema = {
   },
 } as const;
 
-interface SentenceBody {
+export interface SentenceBody {
   sequence: string;
   speaker?: unknown;
   picks?: BoardPick[];
 }
 
 /** The picks as the generator gets them: their names cleaned as the sequence is. */
-function picksOf(body: SentenceBody): BoardPick[] | null {
+export function picksOf(body: SentenceBody): BoardPick[] | null {
   return body.picks ? body.picks.map((p) => ({ ...p, text: cleanSequence(p.text) })) : null;
 }
 

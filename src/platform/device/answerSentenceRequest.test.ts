@@ -18,9 +18,20 @@ describe('a request answered on the device', () => {
     answerSentenceRequest(generate, utf8('{"sequence":" Yo\\tcansado ","speaker":{"gender":"f"}}'));
     answerSentenceRequest(generate, utf8('{"sequence":"Yo cansado","speaker":{"gender":"x"}}'));
     expect(calls).toEqual([
-      ['Yo cansado', { speaker: { gender: 'f' } }],
-      ['Yo cansado', { speaker: null }],
+      ['Yo cansado', { speaker: { gender: 'f' }, picks: null }],
+      ['Yo cansado', { speaker: null, picks: null }],
     ]);
+  });
+
+  it('hands the picks on with their names cleaned, and goes on without picks it cannot read', () => {
+    const calls: unknown[] = [];
+    const generate = (_sequence: string, options?: { picks?: unknown }) => (calls.push(options?.picks), 'Vale.');
+    const body = (picks: unknown) => utf8(JSON.stringify({ sequence: 'Tía ana ayudar', picks }));
+    answerSentenceRequest(generate, body([{ text: 'Tía\u200bAna ', category: 'amarillo', own: true, gender: 'f' }, { text: 'ayudar', category: 'verde' }]));
+    for (const bad of [{}, [{ text: '', category: 'amarillo' }], [{ text: 'Tía Ana', category: 'gris' }], [{ text: 'Tía Ana', category: 'amarillo', gender: 'x' }], ['Tía Ana']]) {
+      expect(answerSentenceRequest(generate, body(bad)).status).toBe(200);
+    }
+    expect(calls).toEqual([[{ text: 'TíaAna', category: 'amarillo', own: true, gender: 'f' }, { text: 'ayudar', category: 'verde' }], null, null, null, null, null]);
   });
 
   it.each([

@@ -17,6 +17,25 @@ const bodies = readdirSync(CASES)
     { where: `${file}:${line} (niña)`, body: { sequence, speaker: { gender: 'f' } } },
   ]);
 
+/** Own people in "¿Quién es?", as the board describes them, with each kind of verb. */
+const ownPeople = [
+  { text: 'Lucía', gender: 'f' },
+  { text: 'Tía Ana', gender: 'f' },
+  { text: 'Abuelo Pepe' },
+  { text: 'Profe Marta Luz', gender: 'f' },
+].flatMap((person) =>
+  [
+    [{ text: 'querer', category: 'verde' }, { text: 'agua', category: 'rosa' }],
+    [{ text: 'ayudar', category: 'verde' }],
+    [{ text: 'yo', category: 'amarillo' }, { text: 'querer', category: 'verde' }],
+    [{ text: 'ir', category: 'verde' }, { text: 'parque', category: 'cafe' }],
+  ].map((rest, i) => {
+    const picks = i === 2 ? [rest[0], rest[1], { ...person, category: 'amarillo', own: true }] : [{ ...person, category: 'amarillo', own: true }, ...rest];
+    const sequence = picks.map((p) => p.text.toLowerCase()).join(' ');
+    return { where: `${person.text} + ${rest.map((p) => p.text).join(' ')}`, body: { sequence: sequence[0].toUpperCase() + sequence.slice(1), picks } };
+  }),
+);
+
 describe('the device and the service give the same sentence for the same body', () => {
   let service: FastifyInstance;
   let url = '';
@@ -26,11 +45,11 @@ describe('the device and the service give the same sentence for the same body', 
   });
   afterAll(() => service?.close());
 
-  it('over every case file', async () => {
+  it('over every case file, and own people picked in "¿Quién es?"', async () => {
     expect(bodies.length).toBeGreaterThan(0);
     const device = new DeviceSentencePort();
     const differences: string[] = [];
-    for (const { where, body } of bodies) {
+    for (const { where, body } of [...bodies, ...ownPeople]) {
       const bytes = new TextEncoder().encode(JSON.stringify(body));
       const served = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: bytes });
       const made = await device.post({ headers: {}, body: bytes, timeoutMs: 10_000 });
