@@ -133,6 +133,17 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
         objects.splice(objects.indexOf(guessed), 1);
       }
     }
+    if (subjects.length === 0 && mainVerb.key !== 'querer' && !mainVerb.intransitive) {
+      // "Conejo comer zanahoria": the one thing picked before a verb, with a thing after it, is who does
+      // it when no row says otherwise (an animal, most likely); "Galleta comer" stays what is eaten.
+      const before = refs.filter((i) => i.pos < firstVerbPos);
+      const doer = before.length === 1 && before[0].ref.kind === 'noun' && before[0].ref.rowless === true ? before[0].ref : null;
+      const thingAfter = refs.some((i) => i.pos > firstVerbPos && i.ref.kind === 'noun');
+      if (doer && thingAfter) {
+        subjects.push(doer);
+        objects.splice(objects.indexOf(doer), 1);
+      }
+    }
     if (subjects.length === 0) {
       // "Querer yo helado": a subject pronoun picked after the verb is still the subject.
       const pronoun = objects.findIndex((r) => r.kind === 'pronoun' && !r.entry.prepositional);

@@ -83,10 +83,12 @@ describe('any sequence', () => {
       expect(sentence, sequence).toMatch(SENTENCE);
       expect(sentence, sequence).not.toMatch(joined);
       expect(sentence, sequence).not.toMatch(/(?:^|\s)[Aa] (?:me|te|le|nos|os|les|Me|Te|Le)(?:$|[\s.,])/u);
-      const said = sentence.toLowerCase().split(/[\s.,¿?]+/);
+      // Said in the form that agrees with its thing: rojo may be said roja (una bici roja).
+      const stem = (w: string) => w.replace(/(?:o|a|os|as)$/, '');
+      const said = sentence.toLowerCase().split(/[\s.,¿?]+/).map(stem);
       for (const word of unknown) {
         const typedTimes = sequence.split(' ').filter((w) => w === word).length;
-        const saidTimes = said.filter((w) => w === word).length;
+        const saidTimes = said.filter((w) => w === stem(word)).length;
         expect(saidTimes, sequence).toBeLessThanOrEqual(typedTimes);
         if (typedTimes > 0) expect(saidTimes, sequence).toBeGreaterThan(0);
       }

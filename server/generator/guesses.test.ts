@@ -20,6 +20,23 @@ describe('guesses without picks', () => {
     ['Recortar tijeras', 'Quiero recortar con tijeras.'],
     ['Comer sopa cuchara', 'Quiero comer sopa con la cuchara.'],
     ['Yo pintar ceras', 'Yo pinto con ceras.'],
+    // A word shaped like an adjective agrees with its thing.
+    ['Querer mochila nuevo', 'Quiero una mochila nueva.'],
+    ['Querer pelota bonito', 'Quiero una pelota bonita.'],
+    ['Querer zapatos negro', 'Quiero zapatos negros.'],
+    // Differing from its thing in gender and number at once, it is more likely a name, kept as typed.
+    ['Galletas oreo querer', 'Quiero galletas oreo.'],
+    // After a person alone: what they are like with ser, how they are with estar.
+    ['Papá amable', 'Papá es amable.'],
+    ['Niñas simpático', 'Las niñas son simpáticas.'],
+    ['Yo emocionado', 'Yo estoy emocionado.'],
+    ['Abuelos emocionado', 'Los abuelos están emocionados.'],
+    ['Mamá preocupado', 'Mamá está preocupada.'],
+    // A thing no row describes, before a verb with a thing after it, does it; alone it is what is eaten.
+    ['Conejo comer zanahoria', 'El conejo come una zanahoria.'],
+    ['Tortugas comer lechuga', 'Las tortugas comen una lechuga.'],
+    ['Ayer hámster beber agua', 'Ayer el hámster bebió agua.'],
+    ['Galleta comer', 'Quiero comer una galleta.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });

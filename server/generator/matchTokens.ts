@@ -13,6 +13,8 @@ export interface Token {
   literal?: boolean;
   /** Read from its shape alone (patinar, a verb no table has). */
   guessed?: boolean;
+  /** Known only by the category it was picked from, not by a table row. */
+  rowless?: boolean;
 }
 
 /** Question words that, written without their accent, are everyday words (como, que) but for first. */

@@ -1,6 +1,6 @@
 import { entryOfCategory } from '../lexicon/parseLexicon.ts';
 import type { Gender, Lexicon, LexiconEntry, PersonEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
-import { guessNoun, guessVerb } from '../lexicon/guessWords.ts';
+import { guessCopula, guessNoun, guessVerb } from '../lexicon/guessWords.ts';
 import { prepositionalPhrase } from '../morphology/articles.ts';
 import type { BoardPick } from './boardPicks.ts';
 import type { Token } from './matchTokens.ts';
@@ -49,7 +49,10 @@ function entryOfPick(lexicon: Lexicon, pick: BoardPick): LexiconEntry | null {
   if (pick.category === 'amarillo') return personOf(lexicon, pick, text);
   if (pick.category === 'rojo') return timeOf(asWritten(text));
   if (pick.category === 'verde' && !text.includes(' ')) return guessVerb(text.toLowerCase());
-  return entryOfCategory({ folder: pick.category, phrase: asWritten(text), gender: pick.gender }, lexicon);
+  const entry = entryOfCategory({ folder: pick.category, phrase: asWritten(text), gender: pick.gender }, lexicon);
+  // "Amable": what someone is like, with ser; "preocupado": how they are, with estar.
+  if (entry?.kind === 'adjective') return { ...entry, copula: guessCopula(text) };
+  return entry;
 }
 
 /** Built once per word, so a word picked twice is the same entry and said once. */
@@ -94,7 +97,7 @@ export function pickedTokens(lexicon: Lexicon, tokens: readonly Token[], picks: 
     }
     const fits = aligned && covered === end;
     const entry = fits && !settled(own) ? cachedEntryOfPick(lexicon, pick) : null;
-    if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' ') });
+    if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' '), rowless: true });
     else out.push(...own);
     word = end;
   }

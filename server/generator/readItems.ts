@@ -11,7 +11,7 @@ import type {
 } from '../lexicon/lexiconTypes.ts';
 import type { Inflection, Subordinate, VerbForm } from './analysis.ts';
 import type { Token } from './matchTokens.ts';
-import { guessNoun } from '../lexicon/guessWords.ts';
+import { guessAdjective, guessModifier, guessNoun } from '../lexicon/guessWords.ts';
 import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
 import { withPreposition } from './spanishText.ts';
 
@@ -31,7 +31,7 @@ export function referentOf(token: Token): Referent | null {
   if (entry === null) return { kind: 'unknown', text: token.text };
   if (entry.kind === 'pronoun') return { kind: 'pronoun', entry };
   if (entry.kind === 'person') return { kind: 'person', entry };
-  if (entry.kind === 'noun') return { kind: 'noun', entry, modifiers: [], flavour: null };
+  if (entry.kind === 'noun') return token.rowless ? { kind: 'noun', entry, modifiers: [], flavour: null, rowless: true } : { kind: 'noun', entry, modifiers: [], flavour: null };
   return null;
 }
 
@@ -155,6 +155,7 @@ function guessable(text: string, pos: number): boolean {
 
 export function toItems(tokens: readonly Token[]): Item[] {
   const items: Item[] = [];
+  const verbless = !tokens.some((t) => t.entry?.kind === 'verb');
   let determiner: AdjectiveForms | null = null;
   tokens.forEach((token, pos) => {
     const entry = token.entry;
@@ -191,8 +192,9 @@ export function toItems(tokens: readonly Token[]): Item[] {
       return;
     }
     if (ref?.kind === 'unknown' && afterThing && previous.ref.kind === 'noun') {
-      // "Coche rojo": a word the vocabulary lacks right after a thing says more of it, as typed.
-      previous.ref.modifiers.push(ref.text);
+      // "Coche rojo", "mochila nuevo": a word the vocabulary lacks right after a thing says more of it;
+      // shaped like an adjective it agrees (una mochila nueva), else it stays as typed.
+      previous.ref.modifiers.push(guessModifier(ref.text, previous.ref.entry) ?? ref.text);
       previous.pos = pos;
       return;
     }
@@ -200,10 +202,17 @@ export function toItems(tokens: readonly Token[]): Item[] {
     // unless its ending says it is a thing, then it is where one is (estoy en el comedor).
     const copula = tokens[pos - 1]?.entry?.kind === 'verb' ? (tokens[pos - 1].entry as VerbEntry).copula : null;
     const afterCopula = copula === 'ser' || (copula === 'estar' && (ref?.kind !== 'unknown' || ADJECTIVE_SHAPED.test(ref.text)));
+    const afterPerson = previous?.type === 'ref' && previous.pos === pos - 1 && (previous.ref.kind === 'person' || previous.ref.kind === 'pronoun');
+    const quality = verbless && afterPerson && ref?.kind === 'unknown' && !token.literal && pos > 0 ? guessAdjective(ref.text) : null;
+    if (quality) {
+      // "Papá amable" -> "Papá es amable": after a person alone, a word shaped like an adjective says how they are.
+      items.push({ type: 'adjective', entry: quality, forms: quality.forms, pos });
+      return;
+    }
     const guessed = ref?.kind === 'unknown' && !token.literal && !afterCopula && guessable(ref.text, pos) ? guessNoun(ref.text) : null;
     if (guessed) {
       // "Croqueta", "piscina": a word no table has is most likely a thing, with its gender and article.
-      items.push({ type: 'ref', ref: { kind: 'noun', entry: guessed, modifiers: [], flavour: null, guessed: true }, pos });
+      items.push({ type: 'ref', ref: { kind: 'noun', entry: guessed, modifiers: [], flavour: null, guessed: true, rowless: true }, pos });
       return;
     }
     if (

@@ -28,6 +28,8 @@ export type Referent =
       determiner?: AdjectiveForms;
       /** A word no table has, read as a noun by its ending: it may also be where one goes (a la piscina). */
       guessed?: boolean;
+      /** No table row says what it is (guessed, or known only by its category): it may be an animal that does things. */
+      rowless?: boolean;
     }
   | { kind: 'unknown'; text: string; late?: boolean; name?: boolean };
 

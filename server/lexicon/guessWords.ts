@@ -1,5 +1,5 @@
-import { infinitiveWithClitics, isBareInfinitive, nounInfo } from '../morphology/index.ts';
-import type { NounEntry, VerbEntry } from './lexiconTypes.ts';
+import { adjectiveForms, adjectiveReading, infinitiveWithClitics, isBareInfinitive, nounInfo } from '../morphology/index.ts';
+import type { AdjectiveEntry, AdjectiveForms, NounEntry, VerbEntry } from './lexiconTypes.ts';
 import { verbForms } from './wordForms.ts';
 
 // Words no table has, read by their shape: an infinitive is a regular verb, anything else a noun whose
@@ -69,4 +69,40 @@ export function guessNoun(word: string): NounEntry | null {
     takesFlavour: false,
     state: false,
   };
+}
+
+/** Endings that say what someone is like or how they are: amable, valiente, nervioso, simpático, cansado, feliz. */
+const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa]|ic[oa])s?$/u;
+/** A state, said with estar (está cansada, está contento); the rest say what someone is like, with ser (es amable). */
+const STATE_SHAPED = /(?:ad[oa]|id[oa]|ent[oa])s?$/u;
+
+/** The verb a quality no table has is said with: estar for a state (cansada), ser for what someone is like (amable). */
+export function guessCopula(word: string): 'ser' | 'estar' {
+  const key = word.toLowerCase();
+  return QUALITY_SHAPED.test(key) && !STATE_SHAPED.test(key) ? 'ser' : 'estar';
+}
+
+/** "amable", "simpática", "emocionado": a quality no table has, said of a person alone (papá es amable). Null for any other shape. */
+export function guessAdjective(word: string): AdjectiveEntry | null {
+  const key = word.toLowerCase();
+  if (!WORD.test(key) || key.length < 4 || !QUALITY_SHAPED.test(key)) return null;
+  const { lemma } = adjectiveReading(key);
+  return { kind: 'adjective', key: lemma, forms: adjectiveForms(lemma), copula: guessCopula(key), personNoun: null };
+}
+
+/**
+ * "mochila nuevo" -> una mochila nueva: a word no table has right after a thing agrees with it when
+ * its shape is an adjective's, or when it ends in -o or -a and differs from the thing in gender or in
+ * number alone (zapatos negro). Differing in both, it is more likely a name (galletas oreo): null,
+ * as when its shape says nothing.
+ */
+export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): AdjectiveForms | null {
+  const key = word.toLowerCase();
+  if (!WORD.test(key) || key.length < 3) return null;
+  const reading = adjectiveReading(key);
+  const gendered = /[oa]s?$/u.test(key) && reading.gender !== null;
+  const otherGender = gendered && reading.gender !== noun.gender;
+  const otherNumber = (reading.number === 'pl') !== (noun.number === 'p');
+  if (!QUALITY_SHAPED.test(key) && !(gendered && otherGender !== otherNumber)) return null;
+  return adjectiveForms(reading.lemma);
 }
