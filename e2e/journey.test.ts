@@ -42,7 +42,7 @@ test('one message from the first tap to the spoken sentence', async ({ page }) =
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toBeVisible();
   await expect(popup).toContainText(STAND_IN_SENTENCE);
-  expect(fake.requests.slice(requestsBefore)).toEqual(['{"sequence":"Mamá manzana"}']);
+  expect(fake.requests.slice(requestsBefore)).toEqual(['{"sequence":"Mamá manzana","picks":[{"text":"Mamá","category":"amarillo"},{"text":"Manzana","category":"rosa"}]}']);
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
@@ -69,7 +69,7 @@ test('the real service that served the board answers its sequence with a real se
   // The service runs on a port of its own, not 5000: the board posts to the one that served it.
   const request = await sent;
   expect(request.url()).toBe(new URL('/generate_sentence', baseURL).href);
-  expect(request.postData()).toBe('{"sequence":"Yo querer agua"}');
+  expect((request.postDataJSON() as { sequence: string }).sequence).toBe('Yo querer agua');
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText('Yo quiero agua.');
   expect((await spokenTexts(page)).at(-1)).toBe('Yo quiero agua.');

@@ -118,13 +118,31 @@ test('a shipped pictogram hidden is not offered by its dialog, and comes back in
 });
 
 test('a tap on Ajustes only shows how to open it; who is speaking goes with the request only when set', async ({ page }) => {
+  // Time runs as usual until the tap; from there the test moves it.
+  await page.clock.install();
   await openBoard(page);
   // The dialogs list the whole shipped set, as on any start after the first.
   await waitForCopy(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Mantener pulsado para abrir' })).toBeVisible();
-  await page.waitForTimeout(2500);
+  const hint = page.getByRole('button', { name: 'Mantener pulsado para abrir' });
+  await expect(hint).toBeVisible();
+  // Past the hold time: an opening would have taken the hint away at once, and shown the panel.
+  await page.clock.runFor(2500);
+  await expect(hint).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Ajustes' })).toHaveCount(0);
+  // The same clock opens the panel when the button is held.
+  const button = page.getByRole('button', { name: 'Ajustes', exact: true });
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(2100);
+  await page.mouse.up();
+  const opened = page.getByRole('dialog', { name: 'Ajustes' });
+  await expect(opened).toBeVisible();
+  await opened.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(opened).toBeHidden();
+  await page.clock.resume();
 
   const bodies: string[] = [];
   page.on('request', (r) => {
