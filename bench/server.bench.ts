@@ -8,14 +8,15 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { readCases } from '../server/evaluation/readCases.ts';
-import { createGenerator } from '../server/generator/createGenerator.ts';
+import { sequenceOfPicks, type BoardPick } from '../server/generator/boardPicks.ts';
+import { createGenerator, type SentenceGenerator } from '../server/generator/createGenerator.ts';
 import { loadLexicon } from '../server/dataFiles/readLexiconData.ts';
 import { failedRow, runStandalone, type BenchRow } from './table';
 
 const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
 /** The example set and the project's own cases, held-out ones too: the sequences children actually build. */
-function realisticSequences(): string[] {
+export function realisticSequences(): string[] {
   const files = [
     'data/frases-ejemplo.tsv',
     ...['server/cases', 'server/held-out'].flatMap((dir) => readdirSync(repo(dir)).map((f) => `${dir}/${f}`)),
@@ -45,7 +46,39 @@ function schoolSequences(): string[] {
   return people.flatMap((p) => words.map((w) => `${p.charAt(0).toUpperCase()}${p.slice(1)} ${w.toLowerCase()}`));
 }
 
-function benchGenerator(sequences: readonly string[]): BenchRow[] {
+/** What the board sends for a school's and a family's own words: each pick with its category, own people whole. */
+function pickedSequences(): BoardPick[][] {
+  const pick = (text: string, category: string, gender?: 'f' | 'm'): BoardPick => ({ text, category, own: true, ...(gender ? { gender } : {}) });
+  const people = [pick('Tía Ana', 'amarillo', 'f'), pick('Abuelo Pepe', 'amarillo'), pick('Yeray', 'amarillo'), pick('Profe Marta', 'amarillo')];
+  const rest: BoardPick[][] = [
+    [pick('ayudar', 'verde')],
+    [pick('comer', 'verde'), pick('croqueta', 'rosa')],
+    [pick('ir', 'verde'), pick('comedor', 'cafe')],
+    [pick('estar', 'verde'), pick('preocupado', 'azul')],
+    [pick('jugar', 'verde'), pick('plastilina', 'rosa'), pick('recreo', 'rojo')],
+    [pick('recortar', 'verde'), pick('tijeras', 'rosa')],
+  ];
+  return people.flatMap((p) => rest.map((r) => [p, ...r]));
+}
+
+/** Mean time per sentence with picks, in µs, after a warm-up. */
+function meanMicrosecondsWithPicks(generate: SentenceGenerator, all: readonly BoardPick[][]): number {
+  const picksOf = new Map(all.map((picks) => [sequenceOfPicks(picks), picks] as const));
+  return meanMicroseconds((s) => generate(s, { picks: picksOf.get(s) }), [...picksOf.keys()]);
+}
+
+/** A person the generator has not met before in every sentence: what reading an own pick costs the first time. */
+function firstMeetingMicroseconds(generate: SentenceGenerator): number {
+  const count = 5000;
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const picks: BoardPick[] = [{ text: `Tía Nombre${i}`, category: 'amarillo', own: true }, { text: 'comer', category: 'verde' }, { text: `cosa${i}`, category: 'rosa', own: true }];
+    generate(sequenceOfPicks(picks), { picks });
+  }
+  return ((performance.now() - start) / count) * 1000;
+}
+
+export function benchGenerator(sequences: readonly string[]): BenchRow[] {
   const lexicon = loadLexicon();
   const generate = createGenerator(lexicon);
   for (let i = 0; i < 20_000; i++) generate(sequences[i % sequences.length]); // warm-up
@@ -73,6 +106,13 @@ function benchGenerator(sequences: readonly string[]): BenchRow[] {
       unit: 'µs',
       goal: '< 1000',
     },
+    {
+      figure: 'generator: mean time per sentence with picks (own people, school words by category)',
+      value: meanMicrosecondsWithPicks(createGenerator(lexicon), pickedSequences()),
+      unit: 'µs',
+      goal: '< 1000',
+    },
+    { figure: 'generator: sentence with an own person and thing never met before', value: firstMeetingMicroseconds(createGenerator(lexicon)), unit: 'µs', goal: '< 1000' },
   ];
 }
 
