@@ -19,7 +19,11 @@ const repo = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.u
 export function realisticSequences(): string[] {
   const files = [
     'data/frases-ejemplo.tsv',
-    ...['server/cases', 'server/held-out'].flatMap((dir) => readdirSync(repo(dir)).map((f) => `${dir}/${f}`)),
+    ...['server/cases', 'server/held-out'].flatMap((dir) =>
+      readdirSync(repo(dir))
+        .filter((f) => f.endsWith('.tsv') && f !== 'first-scores.tsv')
+        .map((f) => `${dir}/${f}`),
+    ),
   ];
   return files.flatMap((file) => readCases(readFileSync(repo(file), 'utf8')).map((c) => c.sequence));
 }

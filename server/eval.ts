@@ -6,13 +6,15 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { scoreLine, evaluateCases, type Evaluation, type Score } from './evaluation/evaluateCases.ts';
-import { readCases } from './evaluation/readCases.ts';
+import { accuracyLine, scoreLine, evaluateCases, type Evaluation, type Score } from './evaluation/evaluateCases.ts';
+import { readFirstScores } from './evaluation/firstScores.ts';
+import { readCases, type Case } from './evaluation/readCases.ts';
 import { SEQUENCE_KINDS, sequenceKind, type SequenceKind } from './evaluation/sequenceKind.ts';
 import { createGenerator } from './generator/createGenerator.ts';
 import { loadLexicon } from './dataFiles/readLexiconData.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const FIRST_SCORES = 'first-scores.tsv';
 const tsvIn = (folder: string) =>
   readdirSync(`${ROOT}/${folder}`)
     .filter((f) => f.endsWith('.tsv'))
@@ -25,13 +27,16 @@ const groups: Array<{ label: string; files: string[]; root: string }> =
     ? [{ label: 'accuracy', files: given, root: '' }]
     : [
         { label: 'project cases', files: ['data/frases-ejemplo.tsv', ...tsvIn('server/cases')], root: `${ROOT}/` },
-        // Written before the rules that pass them; reported apart so they stay a fair measure.
-        { label: 'held-out cases', files: tsvIn('server/held-out'), root: `${ROOT}/` },
+        // Written before the rules that pass them; reported apart, beside the score each had when committed.
+        { label: 'held-out cases', files: tsvIn('server/held-out').filter((f) => !f.endsWith(FIRST_SCORES)), root: `${ROOT}/` },
       ];
+
+/** Held-out files and the score each had when committed; a file that rules were written against moves to server/cases. */
+const firstScores = given.length > 0 ? new Map() : readFirstScores(readFileSync(`${ROOT}/server/held-out/${FIRST_SCORES}`, 'utf8'));
 
 const lexicon = loadLexicon();
 const generate = createGenerator(lexicon);
-const kindOf = (sequence: string) => sequenceKind(lexicon, sequence);
+const kindOf = (c: Case) => sequenceKind(lexicon, c.sequence, c.picks !== undefined);
 const lines: string[] = [];
 
 for (const group of groups) {
@@ -50,7 +55,10 @@ for (const group of groups) {
       console.log(`      got:      ${miss.got}`);
       console.log(`      accepted: ${miss.case.accepted.join(' | ')}`);
     }
-    lines.push(scoreLine(file, result, SEQUENCE_KINDS));
+    const first = group.label === 'held-out cases' ? firstScores.get(file.replace('server/held-out/', '')) : undefined;
+    const then = first ? ` | when committed (${first.committed}): ${accuracyLine('', first).slice(2)}` : '';
+    if (group.label === 'held-out cases' && !first) console.error(`${file}: no first score in server/held-out/${FIRST_SCORES}; commit a held-out file with its first score`);
+    lines.push(`${scoreLine(file, result, SEQUENCE_KINDS)}${then}`);
     sum.total += result.total;
     sum.passed += result.passed;
     for (const [kind, score] of result.byKind) {

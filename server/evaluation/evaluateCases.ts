@@ -21,15 +21,15 @@ export interface Evaluation extends Score {
 export function evaluateCases(
   generate: SentenceGenerator,
   cases: readonly Case[],
-  kindOf: (sequence: string) => SequenceKind = () => 'board',
+  kindOf: (c: Case) => SequenceKind = () => 'board',
 ): Evaluation {
   const misses: Miss[] = [];
   const byKind = new Map<SequenceKind, Score>();
   for (const c of cases) {
-    const got = generate(c.sequence);
+    const got = generate(c.sequence, c.picks ? { picks: c.picks } : undefined);
     const ok = c.accepted.includes(got);
     if (!ok) misses.push({ case: c, got });
-    const kind = kindOf(c.sequence);
+    const kind = kindOf(c);
     const score = byKind.get(kind) ?? { total: 0, passed: 0 };
     score.total++;
     if (ok) score.passed++;

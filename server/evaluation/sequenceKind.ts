@@ -3,11 +3,12 @@ import type { Lexicon } from '../lexicon/lexiconTypes.ts';
 /**
  * Where a case's sequence could come from. board: only pictogram names, lower case but the first letter,
  * as the board sends them; new words: the same, with words no table has (a school's classmate, a new
- * food); typed: anything else (conjugated forms, clitics, commas, capitals, words without accents).
+ * food); new words, picks: the same sent with what the board knows of each pick; typed: anything else
+ * (conjugated forms, clitics, commas, capitals, words without accents).
  */
-export type SequenceKind = 'board' | 'new words' | 'typed';
+export type SequenceKind = 'board' | 'new words' | 'new words, picks' | 'typed';
 
-export const SEQUENCE_KINDS: readonly SequenceKind[] = ['board', 'new words', 'typed'];
+export const SEQUENCE_KINDS: readonly SequenceKind[] = ['board', 'new words', 'new words, picks', 'typed'];
 
 function boardShaped(sequence: string): boolean {
   const lower = sequence.toLowerCase();
@@ -17,7 +18,7 @@ function boardShaped(sequence: string): boolean {
   return sequence === head.toUpperCase() + lower.slice(head.length) && /^[\p{Ll}\p{Lu} ]+$/u.test(sequence);
 }
 
-export function sequenceKind(lexicon: Lexicon, sequence: string): SequenceKind {
+export function sequenceKind(lexicon: Lexicon, sequence: string, withPicks = false): SequenceKind {
   if (!boardShaped(sequence)) return 'typed';
   const words = sequence.toLowerCase().split(' ');
   let unknown = false;
@@ -33,5 +34,5 @@ export function sequenceKind(lexicon: Lexicon, sequence: string): SequenceKind {
     unknown = true;
     i++;
   }
-  return unknown ? 'new words' : 'board';
+  return unknown ? (withPicks ? 'new words, picks' : 'new words') : 'board';
 }

@@ -21,8 +21,8 @@ const caseFiles = [
 // One table per phenomenon: each case file groups one kind of grammar.
 describe.each(caseFiles)('%s', (file) => {
   const cases = readCases(readFileSync(repo(file), 'utf8'));
-  it.each(cases.map((c) => [c.sequence, c.accepted] as const))('%s', (sequence, accepted) => {
-    expect(accepted).toContain(generate(sequence));
+  it.each(cases.map((c) => [c.sequence, c.accepted, c.picks] as const))('%s', (sequence, accepted, picks) => {
+    expect(accepted).toContain(generate(sequence, { picks }));
   });
 });
 
