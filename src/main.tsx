@@ -6,7 +6,7 @@ import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import { createRoot } from 'react-dom/client';
-import { MyApp, appNavigator } from './app/MyApp';
+import { MyApp, appNavigator, startNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
 import { preguntas } from './constants/categories';
 import { loadCategoryDialog } from './views/loadCategoryDialog';
@@ -18,6 +18,10 @@ import { createBrowserPlatform } from './platform/browserPlatform';
 import { whenIdle } from './core/whenIdle';
 import { BOARD_SWITCHES } from './features/board-options/boardSwitches';
 import { keepGeneratedSentences } from './features/phrases/PhraseBook';
+import { SPLASH_AT_START } from './controllers/boardOptions';
+
+/** The longest the first paint waits for the stored choice of the first screen. */
+const CHOICE_WAIT_MS = 300;
 
 function main(): void {
   // The platform's services are made before anything else, each on its own, and handed to the controller.
@@ -25,7 +29,7 @@ function main(): void {
   const root = createRoot(document.getElementById('root')!);
   const controller = registry.put(new ControllerTeach(ports));
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
-  // The board's options are read before anything else asks for them (the splash, the first tap).
+  // The board's options are read before anything else asks for them (the first screen, the first tap).
   void controller.boardOptions.serve(BOARD_SWITCHES);
   // The sentences the service makes are kept on this device only, for "Frases".
   keepGeneratedSentences(controller);
@@ -34,7 +38,13 @@ function main(): void {
   // The stored images are read for display while nobody waits for them (those the copy is still
   // writing are read when first shown).
   void whenIdle(() => controller.prepararImagenes());
-  root.render(<MyApp />);
+  // Without "Presentación al empezar" the board is the first screen. The stored choice is read first, but a
+  // store slow to answer never holds the first paint for long (the splash then leaves as soon as it is known).
+  const choiceRead = Promise.race([controller.boardOptions.loaded, new Promise<void>((resolve) => setTimeout(resolve, CHOICE_WAIT_MS))]);
+  void choiceRead.then(() => {
+    if (!controller.boardOptions.isOn(SPLASH_AT_START)) startNavigator(appNavigator, '/principal');
+    root.render(<MyApp />);
+  });
   // While the splash plays: the category dialog's code and its themes, so the first tap waits for neither.
   void whenIdle(loadCategoryDialog)
     .then(async (chunk) => {

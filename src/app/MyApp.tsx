@@ -11,9 +11,10 @@ export const APP_TITLE = 'TEMBIRU';
 /** The frame's one navigator; the initial route is in place before the first frame. */
 export const appNavigator = new Navigator();
 
-export function startNavigator(navigator: Navigator = appNavigator): Navigator {
+/** Puts the first route in place: the splash, or the board itself when the adults turned the presentation off. */
+export function startNavigator(navigator: Navigator = appNavigator, first: string = initialRoute): Navigator {
   if (navigator.stack.length === 0) {
-    const entry = routeNamed(initialRoute);
+    const entry = routeNamed(first);
     navigator.setInitial({ name: entry.name, build: entry.build, transition: entry.transition });
   }
   return navigator;

@@ -30,6 +30,8 @@ export interface CartdTextOrImageProps {
   onTap?: () => void;
   width?: number;
   height?: number;
+  /** Text mode: a picture's address, shown above the text (it names nothing: the text does). */
+  symbol?: string;
 }
 
 /** The board's one card: a pictogram image or a text in a coloured, rounded frame. */
@@ -68,6 +70,13 @@ export function CartdTextOrImageComponent(props: CartdTextOrImageProps) {
 
   const content = isImage ? (
     <ImageContent props={props} controller={controller} />
+  ) : props.symbol ? (
+    <>
+      <div data-symbol="" style={{ flex: '0 0 42%', minHeight: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
+        <img src={props.symbol} alt="" draggable={false} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
+      <TextContent text={text} width={width} height={height} />
+    </>
   ) : (
     <TextContent text={text} width={width} height={height} />
   );

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { RouteContext, useArmTapGuard } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
+import { PICK_SEVERAL } from '../controllers/boardOptions';
 import { registry } from '../core/Registry';
 import { ImageModel } from '../models/ImageModel';
 import { gridColumns } from '../ui/gridColumns';
@@ -87,12 +88,12 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
     };
   }, [images, virtualised]);
 
-  const agregarLista = async (record: ImageModel) => {
+  const agregarLista = async (record: ImageModel, staysOpen: boolean) => {
     const controller = registry.find(ControllerTeach);
     await controller.sayOnTap(record.name, record.path);
     if (!shown.current) return;
     controller.addSelected(new ImageModel(record.path, record.color));
-    scope?.navigator.pop();
+    if (!staysOpen) scope?.navigator.pop();
     announcer.announce(`Añadido a la frase: ${record.name}`);
   };
 
@@ -104,7 +105,13 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
       if (picking.current) return;
       picking.current = true;
       armTapGuard();
-      await agregarLista(images[index]);
+      // "Elegir varios": the dialog stays for the next pick; the tap guard still drops a repeated tap.
+      const staysOpen = registry.find(ControllerTeach).boardOptions.isOn(PICK_SEVERAL);
+      try {
+        await agregarLista(images[index], staysOpen);
+      } finally {
+        if (staysOpen) picking.current = false;
+      }
     }
   };
   // Tiles get one handler for the grid's life, so scrolling rebuilds none of the tiles already shown.

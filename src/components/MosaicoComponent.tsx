@@ -5,6 +5,8 @@ import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
+import { categorySymbols } from '../constants/categorySymbols';
+import { CATEGORY_SYMBOLS } from '../controllers/boardOptions';
 import { BRAND_PINK } from '../constants/brand';
 import { Pallete } from '../constants/Pallete';
 import { cssColor } from '../ui/color';
@@ -48,10 +50,12 @@ interface TileProps {
   disabled: boolean;
   openingRef: { current: Opening | null };
   loadDialog: () => Promise<CategoryDialogModule>;
+  /** A picture above the question, when the adults asked for symbols. */
+  symbol?: string;
 }
 
 /** One category: a tap speaks its question, lists its pictograms and opens its dialog. */
-function MosaicTile({ index, color, disabled, openingRef, loadDialog }: TileProps) {
+function MosaicTile({ index, color, disabled, openingRef, loadDialog, symbol }: TileProps) {
   const { navigator } = useRoute();
   const armTapGuard = useArmTapGuard();
   const shown = useRef(false);
@@ -110,7 +114,7 @@ function MosaicTile({ index, color, disabled, openingRef, loadDialog }: TileProp
       onClick={() => void onTap()}
       sx={{ boxSizing: 'border-box', border: `1px solid ${FRAME_COLOR}`, borderRadius: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'stretch', minWidth: 0, minHeight: 0 }}
     >
-      <CartdTextOrImageComponent isImage={false} compact={false} isSelected={false} color={color} text={question} />
+      <CartdTextOrImageComponent isImage={false} compact={false} isSelected={false} color={color} text={question} symbol={symbol} />
     </ButtonBase>
   );
 }
@@ -125,6 +129,7 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
   const gap = Sz.gapSm(size);
   const request = mosaicBox(controller.selectedImages.length > 0, size.width, size.height);
   const colores = new Pallete().colores;
+  const symbols = controller.boardOptions.isOn(CATEGORY_SYMBOLS);
   const openingRef = useRef<Opening | null>(null);
 
   // Fetched once the board is up, so the first tap finds the dialog ready even on a slow network.
@@ -149,7 +154,7 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
           }}
         >
           {colores.map((color, index) => (
-            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} loadDialog={loadDialog} />
+            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} loadDialog={loadDialog} symbol={symbols ? controller.platform.assets.url(categorySymbols[index]) : undefined} />
           ))}
         </div>
       </div>

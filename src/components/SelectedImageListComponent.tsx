@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useArmTapGuard } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
+import { WORDS_IN_STRIP } from '../controllers/boardOptions';
 import { registry } from '../core/Registry';
 import { useScreenSize } from '../ui/useScreenSize';
 import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
 import { RedCircleWithCross } from './RedCircleWithCross';
 
 export const STRIP_HEIGHT = 230;
+/** The line that names a pick under its picture, for a partner reading across the table. */
+const WORD_LINE_PX = 26;
 
 // Stable keys per record, so a removal does not rebuild the cards that move left.
 const keys = new WeakMap<object, number>();
@@ -30,6 +33,7 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
   const limit = stripCardLimit(useScreenSize().width);
   const images = controller.selectedImages;
   const armTapGuard = useArmTapGuard();
+  const words = controller.boardOptions.isOn(WORDS_IN_STRIP);
 
   return (
     <div
@@ -43,9 +47,25 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
         <div
           role="listitem"
           key={keyOf(record)}
-          style={{ position: 'relative', flex: 'none', height: '100%', boxSizing: 'border-box', padding: '5.5px 5px', display: 'flex', alignItems: 'flex-start' }}
+          style={{
+            position: 'relative',
+            flex: 'none',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: '5.5px 5px',
+            display: 'flex',
+            flexDirection: words ? 'column' : 'row',
+            alignItems: words ? 'center' : 'flex-start',
+          }}
         >
-          <div style={{ maxWidth: limit, maxHeight: Math.min(limit, STRIP_HEIGHT - 11), height: '100%', display: 'flex' }}>
+          <div
+            style={{
+              maxWidth: limit,
+              maxHeight: Math.min(limit, STRIP_HEIGHT - 11) - (words ? WORD_LINE_PX : 0),
+              height: words ? `calc(100% - ${WORD_LINE_PX}px)` : '100%',
+              display: 'flex',
+            }}
+          >
             <CartdTextOrImageComponent
               isImage
               compact
@@ -58,6 +78,27 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
               }}
             />
           </div>
+          {words && (
+            // The card already carries the name for a screen reader.
+            <div
+              aria-hidden
+              data-strip-word=""
+              style={{
+                flex: 'none',
+                height: WORD_LINE_PX,
+                lineHeight: `${WORD_LINE_PX}px`,
+                maxWidth: limit,
+                fontSize: 20,
+                fontWeight: 700,
+                color: '#1d1b20',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {record.name}
+            </div>
+          )}
           <div style={{ position: 'absolute', top: 0, right: 0, zIndex: 1 }}>
             <RedCircleWithCross
               name={record.name}
