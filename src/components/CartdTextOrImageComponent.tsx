@@ -7,10 +7,10 @@ import { ControllerTeach } from '../controllers/ControllerTeach';
 import type { ImageModel } from '../models/ImageModel';
 import { Sz } from '../ui/Sz';
 import { cssColor } from '../ui/color';
-import { fitScale } from '../ui/fitScale';
 import { useDevicePixelRatio } from '../ui/useDevicePixelRatio';
 import { useScreenSize } from '../ui/useScreenSize';
-import { useLayoutMeasure } from '../ui/useLayoutMeasure';
+import { useFitScale } from '../ui/useFitScale';
+import { useTapPress } from '../ui/useTapPress';
 import { useImageSource } from './useImageSource';
 import { WhiteBoxTextComponent } from './WhiteBoxTextComponent';
 
@@ -37,6 +37,7 @@ export interface CartdTextOrImageProps {
 /** The board's one card: a pictogram image or a text in a coloured, rounded frame. */
 export function CartdTextOrImageComponent(props: CartdTextOrImageProps) {
   const { isImage, compact, isSelected, color, text, model, onTap, width, height } = props;
+  const press = useTapPress(() => onTap?.());
   const controller = registry.find(ControllerTeach);
   const size = useScreenSize();
   const pixelRatio = useDevicePixelRatio();
@@ -101,7 +102,7 @@ export function CartdTextOrImageComponent(props: CartdTextOrImageProps) {
   return (
     <ButtonBase
       aria-label={isImage ? (model?.name ?? '') : text}
-      onClick={() => onTap()}
+      {...press}
       sx={{ ...sizing, padding: 0, borderRadius: 0, '& > .MuiTouchRipple-root': { borderRadius: '12px' } }}
     >
       {frame}
@@ -166,18 +167,8 @@ function TextContent({ text, width, height }: { text: string; width?: number; he
   const size = useScreenSize();
   const areaRef = useRef<HTMLDivElement>(null);
   const naturalRef = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   const inset = Sz.gapSm(size);
-
-  const measure = () => {
-    const area = areaRef.current;
-    const natural = naturalRef.current;
-    if (!area || !natural) return;
-    const room = { width: Math.max(0, area.clientWidth - 2 * inset), height: Math.max(0, area.clientHeight - 2 * inset) };
-    const next = fitScale({ width: natural.offsetWidth, height: natural.offsetHeight }, room);
-    setScale((old) => (old === next ? old : next));
-  };
-  useLayoutMeasure(measure, () => [areaRef.current, naturalRef.current]);
+  const { scale } = useFitScale(() => areaRef.current, () => naturalRef.current, { width: 2 * inset, height: 2 * inset });
 
   return (
     <div style={{ flex: '1 1 auto', minWidth: 0, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -52,7 +52,7 @@ async function showGrid(props: GridViewImagesProps, box = { width: 360, height: 
 }
 
 describe('GridViewImagesComponent in selector mode', () => {
-  it('highlights tile 0 until a tap, then the tapped tile, and tells the handler after the highlight moved', async () => {
+  it('highlights tile 0 until a tap, then the tapped tile while the handler still runs', async () => {
     let held = gate();
     const onTap = vi.fn(async (_index: number) => {
       await held.promise;

@@ -4,6 +4,7 @@ import { RouteContext, useArmTapGuard } from '../navigation/RouteContext';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { PICK_SEVERAL } from '../controllers/boardOptions';
 import { registry } from '../core/Registry';
+import { nextTask } from '../core/nextTask';
 import { ImageModel } from '../models/ImageModel';
 import { gridColumns } from '../ui/gridColumns';
 import { announcer } from '../ui/announcer';
@@ -99,8 +100,10 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
 
   const tap = async (index: number) => {
     if (onTap) {
-      selection.select(index, images.length);
-      await onTap(index);
+      // The owner speaks first; the highlight moves in the next task, so its rebuild is not before the speech.
+      const done = onTap(index);
+      void nextTask().then(() => selection.select(index, images.length));
+      await done;
     } else {
       if (picking.current) return;
       picking.current = true;

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, type ComponentType } from 'react';
+import { afterSpeechStarted } from '../core/nextTask';
 import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
 import { categorySymbols } from '../constants/categorySymbols';
@@ -17,6 +18,7 @@ import { mosaicBox } from '../ui/mosaicBox';
 import { Sz } from '../ui/Sz';
 import { useElementWidth } from '../ui/useElementWidth';
 import { useScreenSize } from '../ui/useScreenSize';
+import { useTapPress } from '../ui/useTapPress';
 import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
 
 /** What the board needs of the category dialog's own chunk. */
@@ -73,22 +75,24 @@ function MosaicTile({ index, color, disabled, openingRef, loadDialog, symbol }: 
     if (disabled) return;
     const now = performance.now();
     if (openingRef.current && now - openingRef.current.since < OPENING_LIMIT_MS) return;
+    // The question first: nothing else stands between the touch and the speech.
+    const spoken = registry.find(ControllerTeach).sayOnTap(question);
     armTapGuard();
     const run = (openingRef.current?.run ?? 0) + 1;
     openingRef.current = { run, since: now };
     try {
-      await openDialog(() => openingRef.current?.run === run);
+      await openDialog(spoken, () => openingRef.current?.run === run);
     } finally {
       if (openingRef.current?.run === run) openingRef.current = null;
     }
   };
 
-  // The engine is told first; the listing and the stored images' head start go on while it answers,
-  // and the dialog opens once both are done.
-  const openDialog = async (stillWanted: () => boolean) => {
+  // The listing and the stored images' head start go on once the engine has the text (or is busy with
+  // it), and the dialog opens once both are done.
+  const openDialog = async (spoken: Promise<void>, stillWanted: () => boolean) => {
+    await afterSpeechStarted(spoken);
     const colour = new Pallete().colores[index];
     const controller = registry.find(ControllerTeach);
-    const spoken = controller.sayOnTap(question);
     const dialog = loadDialog();
     void controller.prepararImagenes(carpetas[index]);
     const listed = controller.obtenerListaImagenes(carpetas[index]);
@@ -106,12 +110,13 @@ function MosaicTile({ index, color, disabled, openingRef, loadDialog, symbol }: 
       ),
     });
   };
+  const press = useTapPress(() => void onTap());
 
   return (
     <ButtonBase
       aria-label={question}
       aria-disabled={disabled || undefined}
-      onClick={() => void onTap()}
+      {...press}
       sx={{ boxSizing: 'border-box', border: `1px solid ${FRAME_COLOR}`, borderRadius: '8px', display: 'flex', alignItems: 'stretch', justifyContent: 'stretch', minWidth: 0, minHeight: 0 }}
     >
       <CartdTextOrImageComponent isImage={false} compact={false} isSelected={false} color={color} text={question} symbol={symbol} />

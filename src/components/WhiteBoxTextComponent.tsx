@@ -1,9 +1,8 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Sz } from '../ui/Sz';
 import { cssColor } from '../ui/color';
 import { useScreenSize } from '../ui/useScreenSize';
-import { fitScale } from '../ui/fitScale';
-import { useLayoutMeasure } from '../ui/useLayoutMeasure';
+import { useFitScale } from '../ui/useFitScale';
 
 export interface WhiteBoxTextProps {
   text: string;
@@ -21,28 +20,18 @@ export function WhiteBoxTextComponent({ text, style, borderColor, borderWidth }:
   const size = useScreenSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState({ width: 0, height: 0, scale: 1 });
-
-  // Measured after every render and whenever the box or its parent changes size.
-  const measure = () => {
-    const box = boxRef.current;
-    const span = textRef.current;
-    if (!box || !span) return;
-    // offsetWidth/Height are the untransformed layout size: the text's natural size.
-    const natural = { width: span.offsetWidth, height: span.offsetHeight };
-    const slot = span.parentElement!;
-    // Until the slot asks for the natural width, its width says nothing about the room.
-    if (slot.style.width !== `${natural.width}px`) {
-      setFit((old) => ({ ...natural, scale: old.scale }));
-      return;
-    }
-    const scale = fitScale(natural, { width: slot.clientWidth, height: innerHeightOf(box) });
-    setFit((old) => (old.width === natural.width && old.height === natural.height && old.scale === scale ? old : { ...natural, scale }));
-  };
-  useLayoutMeasure(measure, () => [boxRef.current, textRef.current, boxRef.current?.parentElement]);
-
   const vertical = Sz.gapMd(size);
   const horizontal = Sz.gapLg(size) * 0.1;
+  // The room is what the parent leaves inside this box's border and margins; the text's natural size is
+  // its own layout size, which a scale does not change.
+  const { scale, natural } = useFitScale(
+    () => boxRef.current?.parentElement,
+    () => textRef.current,
+    { width: 2 * (horizontal + borderWidth), height: 2 * (vertical + borderWidth) },
+  );
+  // At its natural size the text is laid out in place; scaled, it is drawn over a slot of its scaled size.
+  const scaled = scale < 1 && natural !== null;
+
   return (
     <div
       ref={boxRef}
@@ -64,18 +53,15 @@ export function WhiteBoxTextComponent({ text, style, borderColor, borderWidth }:
         overflow: 'hidden',
       }}
     >
-      {/* Asks for the natural width and gives way when the box is narrower; as high as the scaled text. */}
-      <div style={{ position: 'relative', width: fit.width, height: fit.height * fit.scale, flex: '0 1 auto', minWidth: 0 }}>
+      <div style={scaled ? { position: 'relative', width: natural.width * scale, height: natural.height * scale, flex: '0 1 auto', minWidth: 0 } : { display: 'flex', flex: '0 1 auto', minWidth: 0 }}>
         <span
           ref={textRef}
           style={{
             ...style,
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
+            display: 'inline-block',
             whiteSpace: 'pre',
             textAlign: 'center',
-            transform: `translate(-50%, -50%) scale(${fit.scale})`,
+            ...(scaled ? { position: 'absolute', left: '50%', top: '50%', transform: `translate(-50%, -50%) scale(${scale})` } : {}),
           }}
         >
           {text}
@@ -83,10 +69,4 @@ export function WhiteBoxTextComponent({ text, style, borderColor, borderWidth }:
       </div>
     </div>
   );
-}
-
-/** The height available to the text: the box's height inside its border and margins. */
-function innerHeightOf(box: HTMLElement): number {
-  const cs = getComputedStyle(box);
-  return box.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
 }

@@ -44,6 +44,25 @@ describe('TapGuard', () => {
     expect(tap(guard, MOUSE_TAP, P)).toEqual(MOUSE_TAP.map(() => 'pass'));
   });
 
+  it.each([
+    ['touch', ['pointerdown', 'touchstart', 'pointerup'], ['touchend', 'mousedown', 'mouseup', 'click'], ['pass', 'drop', 'drop', 'drop']],
+    ['mouse', ['pointerdown', 'mousedown', 'pointerup'], ['mouseup', 'click'], ['drop', 'drop']],
+  ])('armed from a %s release: the rest of that gesture acts nowhere, a repeat is dropped, a key still passes', (_kind, before, after, expected) => {
+    let now = 0;
+    const guard = new TapGuard(() => now);
+    expect(tap(guard, before, P)).toEqual(before.map(() => 'pass'));
+    guard.arm();
+    expect(guard.armed).toBe(true);
+    // The mouse events and the click the browser sends after the release: the tap was acted on already,
+    // and what now lies under the finger (the board, after a pick) must not get them.
+    expect(tap(guard, after, far)).toEqual(expected);
+    expect(guard.decide('click', far, false)).toBe('pass');
+    now = 300;
+    expect(tap(guard, TOUCH_TAP, near)).toEqual(TOUCH_TAP.map(() => 'drop'));
+    // A tap elsewhere is a tap.
+    expect(tap(guard, TOUCH_TAP, far)).toEqual(TOUCH_TAP.map(() => 'pass'));
+  });
+
   it('lets a mouse or pen that moved away come back and tap the same spot', () => {
     const { guard, at } = armedAtP();
     at(100);

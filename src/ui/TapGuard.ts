@@ -10,7 +10,7 @@ export const GUARD_MS = 1000;
 /** About a fingertip: a repeated tap lands within this distance of the first. */
 export const GUARD_RADIUS_PX = 48;
 
-/** A handler arms the guard while its click is being dispatched; this leaves room for a slow frame. */
+/** A handler arms the guard while its release or click is being dispatched; this leaves room for a slow frame. */
 const CLICK_HANDLING_MS = 250;
 
 interface Point {
@@ -34,15 +34,28 @@ export class TapGuard {
   private lastTapAt = -Infinity;
   /** A press was dropped: the rest of its gesture is dropped with it. */
   private swallowing = false;
+  /**
+   * The browser sends pointer events: the mouse and touch events of a gesture follow its pointerdown's
+   * decision, so a guard armed at the gesture's own release leaves the rest of that gesture alone.
+   */
+  private pointerEvents = false;
+  /** The release being handled (not yet its click): a guard armed now was armed by a press made at the release. */
+  private atRelease = false;
+  /**
+   * The gesture was acted on at its release: the mouse events and the click the browser sends after it are
+   * dropped, wherever they land (after a pick, the board lies under the finger).
+   */
+  private consumed = false;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
 
-  /** Arms the guard at the pointer tap now being handled; a keyboard activation arms nothing. */
+  /** Arms the guard at the pointer tap now being handled (its release or its click); a keyboard activation arms nothing. */
   arm(): void {
     // Only from the handler of that click, not from some later work.
     if (!this.lastTap || this.now() - this.lastTapAt > CLICK_HANDLING_MS) return;
     this.point = this.lastTap;
     this.until = this.now() + GUARD_MS;
+    if (this.atRelease) this.consumed = true;
   }
 
   /** What lies under the guarded point has changed again (a dialog opened or closed): guard it afresh. */
@@ -69,11 +82,32 @@ export class TapGuard {
       return 'pass';
     }
     if (PRESS.has(type)) {
-      if (type === 'pointerdown' || !this.swallowing) this.swallowing = this.armed && this.near(at);
+      if (type === 'pointerdown') {
+        this.pointerEvents = true;
+        this.atRelease = false;
+        this.consumed = false;
+        this.swallowing = this.armed && this.near(at);
+      } else if (!this.pointerEvents && !this.swallowing) this.swallowing = this.armed && this.near(at);
+      if (type === 'mousedown' && this.consumed) return 'drop';
       return this.swallowing ? 'drop' : 'pass';
     }
-    if (RELEASE.has(type)) return this.swallowing ? 'drop' : 'pass';
+    if (RELEASE.has(type)) {
+      if (this.swallowing) return 'drop';
+      // A tap is handled from its release already (speech starts at the touch's end).
+      if (type === 'pointerup') {
+        this.lastTap = at;
+        this.lastTapAt = this.now();
+        this.atRelease = true;
+      }
+      if (type === 'mouseup' && this.consumed) return 'drop';
+      return 'pass';
+    }
     if (ACTIVATION.has(type)) {
+      if (type === 'click') this.atRelease = false;
+      if (this.consumed && fromPointer) {
+        if (type === 'click') this.consumed = false;
+        return 'drop';
+      }
       if (this.swallowing && fromPointer) {
         if (type === 'click') this.swallowing = false;
         return 'drop';

@@ -9,6 +9,7 @@ import { textStyles } from '../theme/themes';
 import { AlertImagesState } from '../components/AlertImagesState';
 import { GridViewImagesComponent } from '../components/GridViewImagesComponent';
 import { WhiteBoxTextComponent } from '../components/WhiteBoxTextComponent';
+import { FadeIn } from '../components/FadeIn';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { cssColor } from '../ui/color';
@@ -63,7 +64,12 @@ export const AlertImagesComponent = observer(function AlertImagesComponent({ col
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') armTapGuard();
         navigator.close(route);
-      }} maxWidth={false} aria-labelledby={titleId}>
+      }}
+      maxWidth={false}
+      aria-labelledby={titleId}
+      // Fades that need no forced layout of the new dialog before its first frame.
+      slots={{ transition: FadeIn }}
+      slotProps={{ backdrop: { slots: { transition: FadeIn } } }}>
       <div id={titleId} style={{ padding: '24px 24px 0', display: 'flex', justifyContent: 'center', flex: 'none' }}>
         <WhiteBoxTextComponent text={question} style={textStyles.displayMedium} borderColor={BLACK} borderWidth={1} />
       </div>
