@@ -10,6 +10,7 @@ import { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
 import { IdbFileSystem } from '../platform/browser/IdbFileSystem';
 import { deleteDB } from 'idb';
 import { clearPixelRatio, emulatePixelRatio, physicalPixels } from './testing/pixelRatio';
+import { nextFrame } from '../testing/nextFrame';
 
 const YELLOW = 0xfffdd835;
 const DOCS = '/data/user/0/app/documents';
@@ -31,11 +32,14 @@ class ObjectUrlFileSystem extends MemoryFileSystem {
   readonly calls: string[] = [];
   /** When set, every existence check waits for it. */
   gate: Promise<void> | null = null;
+  /** Existence checks answered, in order. */
+  readonly answered: string[] = [];
 
   override async fileExists(path: string): Promise<boolean> {
     this.calls.push(`fileExists ${path}`);
     const gate = this.gate;
     if (gate) await gate;
+    this.answered.push(path);
     return super.fileExists(path);
   }
   override async displaySource(path: string): Promise<string> {
@@ -100,7 +104,8 @@ describe('CartdTextOrImageComponent frame', () => {
     const margin = () => px(getComputedStyle(card()).paddingTop);
     expect(margin()).toBe(18);
     controller.addSelected(new ImageModel(assetKey, YELLOW));
-    await new Promise((r) => setTimeout(r, 50));
+    // A card watching the selection would be built again before this frame.
+    await nextFrame();
     expect(margin()).toBe(18);
     await rebuild();
     expect(margin()).toBe(14);
@@ -276,7 +281,9 @@ describe('CartdTextOrImageComponent image mode', () => {
     await rebuild({ model: new ImageModel(localPath, YELLOW) });
     await expect.element(screen.getByRole('img', { name: 'Gato' })).toBeVisible();
     open();
-    await new Promise((r) => setTimeout(r, 50));
+    // The late answer is in; whatever the card makes of it is on the page a frame later.
+    await expect.poll(() => fs.answered).toContain(older);
+    await nextFrame();
     expect(screen.container.querySelectorAll('img')).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'Gato' }).element()).toBeTruthy();
     expect(screen.container.querySelector('img[alt="Viejo"]')).toBeNull();

@@ -9,6 +9,7 @@ import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../testing/renderInRoute';
 import { FULL_LIST_LIMIT, GridViewImagesComponent, type GridViewImagesProps } from './GridViewImagesComponent';
+import { nextFrame } from '../testing/nextFrame';
 
 const GREEN = 0xff4caf50;
 const records = (count: number, stem = 'pictograma') => Array.from({ length: count }, (_, i) => new ImageModel(`assets/imagenes/verde/${stem}_${i}.png`, GREEN));
@@ -96,7 +97,7 @@ describe('GridViewImagesComponent in picker mode', () => {
 
     await tileNamed('Pictograma 2').click();
     await expect.poll(() => platform.speech.commands.length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 50));
+    await nextFrame();
     expect(controller.selectedImages.length).toBe(0);
     expect(navigator.stack.length).toBe(2);
 
@@ -122,7 +123,7 @@ describe('GridViewImagesComponent in picker mode', () => {
     await expect.poll(() => document.querySelector('[data-grid]')).toBeNull();
     held.open();
     await expect.poll(() => platform.speech.spoken).toEqual(['Pictograma 1']);
-    await new Promise((r) => setTimeout(r, 50));
+    await nextFrame();
     expect(controller.selectedImages.length).toBe(0);
     expect(navigator.stack.length).toBe(1);
   });
@@ -210,11 +211,13 @@ describe('GridViewImagesComponent layout', () => {
       gridEl().scrollTop += 40;
       await new Promise((r) => requestAnimationFrame(r));
     }
-    await new Promise((r) => setTimeout(r, 50));
-    const looked = lookups.mock.calls.map(([path]) => ImageModel.processName(path));
+    const looked = () => lookups.mock.calls.map(([path]) => ImageModel.processName(path));
+    // The tiles scrolled in are looked up; a tile built again would be looked up again with them.
+    await expect.poll(() => tiles().every((t) => looked().includes(t.getAttribute('aria-label')!))).toBe(true);
+    await nextFrame();
     // Every tile was looked up once, whether it was there from the start or scrolled in.
-    expect(looked.length).toBe(new Set(looked).size);
-    expect([...shown].every((name) => looked.includes(name!))).toBe(true);
+    expect(looked().length).toBe(new Set(looked()).size);
+    expect([...shown].every((name) => looked().includes(name!))).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/Me
 import { putPictograms, renderInRoute } from '../testing/renderInRoute';
 import { MosaicoComponent } from './MosaicoComponent';
 import { loadCategoryDialog } from '../views/loadCategoryDialog';
+import { nextFrame } from '../testing/nextFrame';
 
 const DOCUMENTS = '/data/user/0/app/documents';
 const QUESTIONS = ['¿Quién es?', '¿Qué es?', '¿Qué hace?', '¿Cómo?', '¿Dónde?', '¿Cuándo?', '¿Por qué?', '¿Para qué?'];
@@ -32,7 +33,8 @@ async function showMosaic(column: { width: number; height: number }, disabledInd
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-mosaic-box] button')];
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** What the last event set going is on the page by now: absences are checked after it. */
+const settle = nextFrame;
 
 function gate() {
   let open: () => void = () => {};

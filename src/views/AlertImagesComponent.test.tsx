@@ -9,6 +9,7 @@ import { ImageModel } from '../models/ImageModel';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../testing/renderInRoute';
 import { AlertImagesComponent } from './AlertImagesComponent';
+import { nextFrame } from '../testing/nextFrame';
 
 const BROWN = 0xff795548;
 const root = 'assets/imagenes/cafe';
@@ -81,7 +82,7 @@ describe('AlertImagesComponent with covers', () => {
     await dialogGone();
     open();
     await expect.poll(() => platform.speech.spoken).toEqual(['C']);
-    await new Promise((r) => setTimeout(r, 50));
+    await nextFrame();
     expect(navigator.stack.length).toBe(1);
   });
 

@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/Me
 import type { HttpResponse } from '../platform/ports';
 import { renderInRoute } from '../testing/renderInRoute';
 import { InicioView } from './InicioView';
+import { nextFrame } from '../testing/nextFrame';
 
 let platform: MemoryPlatform;
 let controller: ControllerTeach;
@@ -22,7 +23,8 @@ beforeEach(async () => {
 });
 
 const record = (name: string) => new ImageModel(`assets/imagenes/amarillo/${name}.png`, 0xfffdd835);
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** What the last event set going is on the page by now: absences are checked after it. */
+const settle = nextFrame;
 const badges = () => page.getByRole('button', { name: 'Quitar' });
 const strip = () => document.querySelector<HTMLElement>('[data-testid="strip-box"]');
 

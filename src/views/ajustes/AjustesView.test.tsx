@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { AjustesButton, HOLD_HINT } from '../../components/AjustesButton';
+import { AjustesButton, HOLD_HINT, HOLD_MS } from '../../components/AjustesButton';
 import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
@@ -16,7 +16,12 @@ beforeEach(async () => {
   await registry.find(ControllerTeach)._loadSpeakerGender();
 });
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Lets time pass: the fake clock's where a test runs one, else the real one. */
+const wait = (ms: number) => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(ms).then(() => {}) : new Promise((r) => setTimeout(r, ms)));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 const panel = () => page.getByRole('dialog', { name: 'Ajustes' });
 
 function press(element: Element, kind: 'down' | 'up') {
@@ -57,11 +62,17 @@ describe('the way into the adults panel', () => {
     ['a long Enter', true, () => holdKey('Ajustes', 'Enter', 2100)],
     ['a long Space', true, () => holdKey('Ajustes', 'Space', 2100)],
   ])('%s opens the panel: %s', async (_label, opens, gesture) => {
-    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
+    const load = vi.fn(loadAjustesPanel);
+    await renderInRoute(() => <AjustesButton loadPanel={load} />);
+    // The hold's timer runs on a fake clock, moved well past the hold time after the gesture: an opening
+    // would have asked for the panel by then.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await gesture();
-    await wait(300);
+    await wait(HOLD_MS + 500);
+    vi.useRealTimers();
+    expect(load).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) await expect.element(panel()).toBeVisible();
-    else await expect.element(panel()).not.toBeInTheDocument();
+    else expect(panel().query()).toBeNull();
   });
 
   it('a tap shows the hint, whose own button opens the panel after a hold, and whose ring fills meanwhile', async () => {
