@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openBoard, pick, strip, waitForCopy } from './board';
-import { addPictogram, dialogNames, openPanel } from './panel';
+import { addPictogram, dialogNames, openPanel, openPanelByTouch, photo } from './panel';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 
 test('the whole road: hold for the panel, add a photo named Marta, find it last in its dialog, pick it and send it', async ({ page, request }) => {
@@ -34,6 +34,75 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText(expected);
   expect(await spokenTexts(page)).toContain('Marta');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the whole road for a person: held open by a finger, "Tía Ana" added as Femenino, picked with "Ayudar" and sent', async ({ page }) => {
+    await openBoard(page);
+    const panel = await openPanelByTouch(page);
+    const form = await addPictogram(page, { name: 'Tía Ana', question: '¿Quién es?', gender: 'Femenino' });
+    await expect(form).toBeHidden();
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(panel).toBeHidden();
+
+    await pick(page, '¿Quién es?', 'Tía Ana');
+    await pick(page, '¿Qué hace?', 'Ayudar', 'Básicos');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/generate_sentence') && r.method() === 'POST');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/generate_sentence'));
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    expect((await sent).postData()).toBe(
+      '{"sequence":"Tía ana ayudar","picks":[{"text":"Tía Ana","category":"amarillo","own":true,"gender":"f"},{"text":"Ayudar","category":"verde"}]}',
+    );
+    const response = await answered;
+    expect(response.status()).toBe(200);
+    const sentence = ((await response.json()) as { generated_sentence: string }).generated_sentence;
+    expect(sentence).not.toBe('');
+    await expect(page.getByRole('dialog', { name: 'Frase generada' })).toContainText(sentence);
+  });
+});
+
+test('the gender is asked for people and things only, kept through a rename, and can be changed there', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  await panel.getByRole('button', { name: 'Añadir pictograma' }).click();
+  const form = page.getByRole('dialog', { name: 'Añadir pictograma' });
+  const gender = form.getByRole('radiogroup', { name: 'Género' });
+  const categories = form.getByRole('radiogroup', { name: 'Categoría' });
+  await categories.getByRole('radio', { name: '¿Qué hace?', exact: true }).check();
+  await expect(gender).toHaveCount(0);
+  await categories.getByRole('radio', { name: '¿Quién es?', exact: true }).check();
+  await expect(gender.getByRole('radio', { name: 'Sin indicar' })).toBeChecked();
+  await form.getByRole('button', { name: 'Cancelar' }).click();
+
+  await addPictogram(page, { name: '  Dr. Luis ', question: '¿Quién es?', gender: 'Masculino' });
+  const list = panel.getByRole('list', { name: 'Pictogramas propios de ¿Quién es?' });
+  await expect(list.getByText('Dr. Luis', { exact: true })).toBeVisible();
+  await panel.getByRole('button', { name: 'Renombrar Dr. Luis' }).click();
+  const rename = page.getByRole('dialog', { name: 'Renombrar pictograma' });
+  await expect(rename.getByRole('radiogroup', { name: 'Género' }).getByRole('radio', { name: 'Masculino' })).toBeChecked();
+  await rename.getByRole('textbox', { name: 'Nombre' }).fill('Sra. Pilar');
+  await rename.getByRole('radiogroup', { name: 'Género' }).getByRole('radio', { name: 'Femenino' }).check();
+  await rename.getByRole('button', { name: 'Guardar' }).click();
+  await expect(list.getByText('Sra. Pilar', { exact: true })).toBeVisible();
+  await panel.getByRole('button', { name: 'Renombrar Sra. Pilar' }).click();
+  await expect(rename.getByRole('radiogroup', { name: 'Género' }).getByRole('radio', { name: 'Femenino' })).toBeChecked();
+});
+
+test('a file that is no picture is refused as soon as it is chosen, with no crop box; a good picture then clears it', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  await panel.getByRole('button', { name: 'Añadir pictograma' }).click();
+  const form = page.getByRole('dialog', { name: 'Añadir pictograma' });
+  const input = form.getByLabel('Elegir imagen');
+  await input.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n') });
+  await expect(form.getByRole('alert')).toHaveText('No se pudo leer la imagen. Elige otra foto o imagen.');
+  await expect(form.getByTestId('recorte')).toHaveCount(0);
+  await expect(form.getByRole('slider', { name: 'Zoom' })).toHaveCount(0);
+  await input.setInputFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await photo(page) });
+  await expect(form.getByRole('img', { name: 'Imagen elegida' })).toBeVisible();
+  await expect(form.getByRole('alert')).toHaveCount(0);
 });
 
 test('into a category with covers: an existing folder, and a new folder whose cover is the picture', async ({ page }) => {

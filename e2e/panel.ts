@@ -13,6 +13,18 @@ export async function openPanel(page: Page) {
   return panel;
 }
 
+/** Opens the panel with a finger held on "Ajustes" (real touch events) until it shows, then lets go. */
+export async function openPanelByTouch(page: Page) {
+  const box = (await page.getByRole('button', { name: 'Ajustes', exact: true }).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  const panel = page.getByRole('dialog', { name: 'Ajustes' });
+  await expect(panel).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return panel;
+}
+
 /** A photo-like JPEG made by the page's own encoder, `width` × `height`. */
 export async function photo(page: Page, width = 1200, height = 900): Promise<Buffer> {
   const base64 = await page.evaluate(
@@ -39,7 +51,7 @@ export async function photo(page: Page, width = 1200, height = 900): Promise<Buf
 }
 
 /** Fills and saves the "Añadir pictograma" form; `folder` is a covered folder's name, or a new one's with `newFolder`. */
-export async function addPictogram(page: Page, options: { name: string; question: string; folder?: string; newFolder?: boolean; image?: Buffer }) {
+export async function addPictogram(page: Page, options: { name: string; question: string; folder?: string; newFolder?: boolean; image?: Buffer; gender?: string }) {
   const panel = page.getByRole('dialog', { name: 'Ajustes' });
   await panel.getByRole('button', { name: 'Añadir pictograma' }).click();
   const form = page.getByRole('dialog', { name: 'Añadir pictograma' });
@@ -56,6 +68,7 @@ export async function addPictogram(page: Page, options: { name: string; question
       await folders.getByRole('radio', { name: options.folder, exact: true }).check();
     }
   }
+  if (options.gender) await form.getByRole('radiogroup', { name: 'Género' }).getByRole('radio', { name: options.gender, exact: true }).check();
   await form.getByRole('button', { name: 'Guardar' }).click();
   return form;
 }

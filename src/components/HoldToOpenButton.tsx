@@ -16,6 +16,41 @@ export interface HoldToOpenButtonProps {
 }
 
 const RING = 3;
+/** After a held pointer lets go, how long its click may still come. */
+const RELEASE_CLICK_MS = 800;
+
+/**
+ * A hold that opens something opens it under the finger; the click the browser makes of the release
+ * would land on whatever is there now (the panel's close button). This drops that one click, at the
+ * window, before any handler sees it; it stands down after the release and a short while.
+ */
+function dropReleaseClick(): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const options = { capture: true };
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    window.removeEventListener('click', onClick, options);
+    window.removeEventListener('pointerup', onRelease, options);
+    window.removeEventListener('pointercancel', onRelease, options);
+  };
+  function onClick(event: MouseEvent) {
+    // A key or a switch makes clicks of detail 0: they are meant.
+    if (event.detail === 0) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    stop();
+  }
+  function onRelease() {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(stop, RELEASE_CLICK_MS);
+  }
+  window.addEventListener('click', onClick, options);
+  window.addEventListener('pointerup', onRelease, options);
+  window.addEventListener('pointercancel', onRelease, options);
+  // A release the window never hears of still ends the guard.
+  timer = setTimeout(stop, 30_000);
+  return stop;
+}
 
 /**
  * A button that acts only after a deliberate hold: a pointer held down, or Enter or Space held,
@@ -27,6 +62,8 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fill = useRef<Animation | null>(null);
   const pressing = useRef(false);
+  /** The press is a pointer's, not a key's: its release makes a click. */
+  const byPointer = useRef(false);
   /** A completed hold or a handled press: the click the browser sends after it is not a tap. */
   const swallowClick = useRef(false);
   const latest = useRef({ onHeld, onShortPress });
@@ -46,14 +83,17 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
   };
   useEffect(() => reset, []);
 
-  const start = () => {
+  const start = (pointer: boolean) => {
     if (pressing.current) return;
     reset();
     pressing.current = true;
+    byPointer.current = pointer;
     fill.current = ring.current?.animate([{ strokeDashoffset: circumference }, { strokeDashoffset: 0 }], { duration: holdMs, easing: 'linear', fill: 'forwards' }) ?? null;
     timer.current = setTimeout(() => {
+      const held = byPointer.current;
       reset();
       swallowClick.current = true;
+      if (held) dropReleaseClick();
       latest.current.onHeld();
     }, holdMs);
   };
@@ -68,7 +108,7 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
   const onPointerDown = (event: PointerEvent) => {
     if (event.button !== 0) return;
     swallowClick.current = false;
-    start();
+    start(true);
   };
   const onPointerUp = () => {
     if (end()) {
@@ -83,7 +123,7 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
     event.preventDefault();
     if (event.repeat) return;
     swallowClick.current = false;
-    start();
+    start(false);
   };
   const onKeyUp = (event: KeyboardEvent) => {
     if (!isHoldKey(event)) return;

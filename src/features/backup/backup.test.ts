@@ -99,6 +99,22 @@ describe('backup between two devices', () => {
   });
 });
 
+describe('what the file names say travels with them', () => {
+  it('a gender and a "." in the name reach the other device, and a namesake there is not doubled', async () => {
+    const a = device();
+    a.fileSystem.putFile(`${ROOT}/amarillo/Tía_Ana.f.jpg`, jpg(1));
+    a.fileSystem.putFile(`${ROOT}/amarillo/Sra%2E_Pilar.jpg`, jpg(2));
+    const exported = await exportBackup(a);
+    expect(exported.pictograms.sort()).toEqual(['amarillo/Sra%2E_Pilar.jpg', 'amarillo/Tía_Ana.f.jpg']);
+    const b = device();
+    b.fileSystem.putFile(`${ROOT}/amarillo/sra%2E_pilar.m.png`, png(3));
+    const report = await importBackup(b, exported.bytes);
+    expect(names(report.added)).toEqual(['pictograma:amarillo/Tía_Ana.f.jpg']);
+    expect(names(report.skipped)).toEqual(['pictograma:amarillo/Sra%2E_Pilar.jpg']);
+    expect(b.fileSystem.readFile(`${ROOT}/amarillo/Tía_Ana.f.jpg`)).toEqual(jpg(1));
+  });
+});
+
 const description = (extra: object = {}) => strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1, ...extra }));
 const good = (): Zippable => ({ 'tembiru-copia.json': description(), 'imagenes/amarillo/marta.jpg': jpg(1) });
 const zip = (files: Zippable) => zipSync(files, { level: 6 });
@@ -117,7 +133,7 @@ describe('a broken or hostile copy changes nothing', () => {
     ['a folder that is no category', zip({ ...good(), 'imagenes/gris/x.png': png(1) }), 'imagenes/gris/x.png'],
     ['a name with portada', zip({ ...good(), 'imagenes/amarillo/portada.png': png(1) }), 'imagenes/amarillo/portada.png'],
     ['a name with a leading space', zip({ ...good(), 'imagenes/amarillo/ ana.png': png(1) }), 'imagenes/amarillo/ ana.png'],
-    ['a name with a dot', zip({ ...good(), 'imagenes/amarillo/ana.v2.png': png(1) }), 'imagenes/amarillo/ana.v2.png'],
+    ['a name that begins with a dot', zip({ ...good(), 'imagenes/amarillo/%2Eana.png': png(1) }), 'imagenes/amarillo/%2Eana.png'],
     ['another ending', zip({ ...good(), 'imagenes/amarillo/ana.gif': png(1) }), 'imagenes/amarillo/ana.gif'],
     ['a fake PNG', zip({ ...good(), 'imagenes/amarillo/ana.png': strToU8('<svg onload="alert(1)"/>') }), 'imagenes/amarillo/ana.png'],
     ['a fake JPEG', zip({ ...good(), 'imagenes/amarillo/ana.jpg': strToU8('MZ\x90\x00') }), 'imagenes/amarillo/ana.jpg'],

@@ -1,5 +1,6 @@
 import { carpetas } from '../../constants/categories';
 import { nameProblem, normalName } from '../own-pictograms/pictogramName';
+import { readFileName, unescapeStem } from '../../models/pictogramFile';
 
 /** A picture's place in the store, relative to its "imagenes" folder: "<folder>/[<sub>/]<name>.<png|jpg>". */
 export interface PicturePath {
@@ -35,13 +36,16 @@ export function checkPicturePath(relative: string): PathCheck {
   const sub = rest.length === 2 ? rest[0] : null;
   const extension = file.endsWith('.png') ? 'png' : file.endsWith('.jpg') ? 'jpg' : null;
   if (!extension) return refuse('No termina en .png ni en .jpg.');
-  const stem = file.slice(0, -4);
+  // The name is what comes before the first "."; the marks after it (a gender) travel with the file.
+  const { stem } = readFileName(file);
+  const asTyped = (text: string) => unescapeStem(text).replaceAll('_', ' ');
   if (sub !== null) {
-    const subProblem = nameProblem(sub, [], 'carpeta');
+    const subProblem = nameProblem(asTyped(sub), [], 'carpeta');
     if (subProblem) return refuse(subProblem);
   }
   if (!(sub !== null && stem === COVER_STEM)) {
-    const problem = nameProblem(stem);
+    // A stored stem never has spaces around it: one that does was not written by this board.
+    const problem = asTyped(stem).trim() !== asTyped(stem) ? 'El nombre no puede empezar ni terminar con un espacio.' : nameProblem(asTyped(stem));
     if (problem) return refuse(problem);
   }
   return { ok: true, path: { relative: [folder, ...rest].join('/'), folder, sub, stem, extension } };

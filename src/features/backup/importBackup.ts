@@ -8,6 +8,7 @@ import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
 import { readHidden, writeHidden } from '../../controllers/hiddenPictograms';
 import { sameName } from '../own-pictograms/pictogramName';
 import { storeRoot } from '../../controllers/pictogramLibrary';
+import { readFileName } from '../../models/pictogramFile';
 
 export type ImportKind = 'pictograma' | 'oculto' | 'ajuste';
 
@@ -97,8 +98,7 @@ async function namesByFolder(platform: Platform, root: string, folders: Iterable
       const relative = entry.path.slice(root.length + 1);
       const parent = parentOf(relative) ?? '';
       const file = relative.slice(parent.length + 1);
-      const dot = file.lastIndexOf('.');
-      names.set(parent, [...(names.get(parent) ?? []), dot > 0 ? file.slice(0, dot) : file]);
+      names.set(parent, [...(names.get(parent) ?? []), readFileName(file).stem]);
     }
   }
   return names;

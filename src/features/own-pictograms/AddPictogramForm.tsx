@@ -4,10 +4,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import { useEffect, useId, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { carpetas, preguntas } from '../../constants/categories';
 import { allOwnPictograms, askToKeepStore, namesInFolder, PictogramRefusal, saveOwnPictogram, type Destination } from './ownPictograms';
-import { nameProblem } from './pictogramName';
+import { nameProblem, typedName } from './pictogramName';
+import { GenderChooser, GENDERED_CATEGORIES } from './GenderChooser';
+import type { PictogramGender } from '../../models/pictogramFile';
 import type { CropArea } from '../../platform/ports';
 import { DestinationFields, destinationOf, EMPTY_DESTINATION, type DestinationDraft } from './DestinationFields';
 import { NEW_FOLDER } from './FolderChooser';
@@ -27,6 +29,19 @@ async function centredSquare(url: string): Promise<CropArea> {
   await img.decode();
   const side = Math.min(img.naturalWidth, img.naturalHeight);
   return { x: (img.naturalWidth - side) / 2, y: (img.naturalHeight - side) / 2, width: side, height: side };
+}
+
+export const NOT_A_PICTURE = 'No se pudo leer la imagen. Elige otra foto o imagen.';
+
+/** Whether the browser can draw the file: its name and type say nothing (a PDF renamed ".jpg"). */
+async function isPicture(file: File): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Keeps an object URL for the chosen file as long as it is chosen. */
@@ -67,9 +82,28 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
   const [coverMode, setCoverMode] = useState<'same' | 'other'>('same');
   const [errors, setErrors] = useState<Errors>({});
   const [saving, setSaving] = useState(false);
+  const [gender, setGender] = useState<PictogramGender | null>(null);
   const contents = useCategory(platform, draft.category, version);
+  const gendered = draft.category !== null && GENDERED_CATEGORIES.includes(draft.category);
 
-  const takenNames = () => (contents && draft.folder !== NEW_FOLDER ? namesInFolder(contents.items, draft.folder ?? '') : []);
+  const takenNames = () => (contents && draft.folder !== NEW_FOLDER ? namesInFolder(contents.items, draft.folder ?? '', undefined, controller.hiddenPictograms) : []);
+
+  // Each choice is checked at once; only the last one counts when two are read side by side.
+  const choice = useRef(0);
+  const choose = async (file: File | null) => {
+    const mine = ++choice.current;
+    if (!file) return;
+    const readable = await isPicture(file);
+    if (mine !== choice.current) return;
+    setArea(null);
+    if (readable) {
+      pick(file);
+      setErrors((e) => ({ ...e, imagen: undefined }));
+    } else {
+      pick(null);
+      setErrors((e) => ({ ...e, imagen: NOT_A_PICTURE }));
+    }
+  };
 
   const check = (): { destination: Destination } | null => {
     const next: Errors = {};
@@ -100,9 +134,9 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
       const { destination } = checked;
       if (destination.newFolder && coverMode === 'other' && cover) destination.newFolder = { cover: { image: cover.file, area: await centredSquare(cover.url) } };
       const crop = area ?? (await centredSquare(picked.url));
-      await saveOwnPictogram(platform, { image: picked.file, area: crop, name, destination });
+      await saveOwnPictogram(platform, { image: picked.file, area: crop, name, destination, gender: gendered ? gender : null });
       void askAfterFirstSave();
-      onSaved(`Pictograma «${name.trim()}» guardado en ${preguntas[carpetas.indexOf(destination.category)]}.`);
+      onSaved(`Pictograma «${typedName(name)}» guardado en ${preguntas[carpetas.indexOf(destination.category)]}.`);
     } catch (error) {
       setSaving(false);
       if (error instanceof PictogramRefusal) setErrors({ [error.field]: error.message });
@@ -118,8 +152,8 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
           Añadir pictograma
         </h2>
         <div>
-          <ImageInput label="Elegir imagen" onFile={(file) => { pick(file); setArea(null); }} />
-          <ImageInput label="Hacer foto" capture onFile={(file) => { pick(file); setArea(null); }} />
+          <ImageInput label="Elegir imagen" onFile={(file) => void choose(file)} />
+          <ImageInput label="Hacer foto" capture onFile={(file) => void choose(file)} />
           {errors.imagen && <p role="alert" style={{ color: '#b3261e', margin: '4px 0' }}>{errors.imagen}</p>}
         </div>
         {picked && <PictogramCropper key={picked.url} image={picked.url} onArea={setArea} />}
@@ -136,6 +170,7 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
           fullWidth
         />
         <DestinationFields draft={draft} onChange={setDraft} contents={contents} categoryError={errors.categoria ?? null} folderError={errors.carpeta ?? null} />
+        {gendered && <GenderChooser value={gender} onChange={setGender} />}
         {draft.folder === NEW_FOLDER && contents && contents.folders.length > 0 && (
           <div>
             <div id={coverLabel} style={{ fontWeight: 700 }}>

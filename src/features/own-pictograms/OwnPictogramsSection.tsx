@@ -13,6 +13,8 @@ import {
   type CategoryPictogram,
 } from './ownPictograms';
 import { displayName, nameProblem } from './pictogramName';
+import { GenderChooser, GENDERED_CATEGORIES } from './GenderChooser';
+import type { PictogramGender } from '../../models/pictogramFile';
 import { AddPictogramForm } from './AddPictogramForm';
 import { DestinationFields, destinationOf, EMPTY_DESTINATION, type DestinationDraft } from './DestinationFields';
 import { usePanel } from '../../components/panel/PanelContext';
@@ -49,13 +51,15 @@ function RenameDialog({ item, onClose, onDone }: { item: CategoryPictogram; onCl
   const { controller, version } = usePanel();
   const contents = useCategory(controller.platform, item.category, version);
   const [name, setName] = useState(item.name);
+  const [gender, setGender] = useState<PictogramGender | null>(item.gender);
   const [error, setError] = useState<string | null>(null);
+  const gendered = GENDERED_CATEGORIES.includes(item.category);
   const save = async () => {
-    const problem = nameProblem(name, contents ? namesInFolder(contents.items, item.folder, item.path) : []);
+    const problem = nameProblem(name, contents ? namesInFolder(contents.items, item.folder, item.path, controller.hiddenPictograms) : []);
     if (problem) return setError(problem);
     try {
-      await renameOwnPictogram(controller.platform, item, name);
-      onDone(`«${item.name}» se llama ahora «${displayName(name)}».`);
+      await renameOwnPictogram(controller.platform, item, name, gendered ? gender : item.gender);
+      onDone(`«${item.name}» se llama ahora «${displayName(name.trim())}».`);
     } catch (e) {
       setError(errorText(e));
     }
@@ -63,6 +67,7 @@ function RenameDialog({ item, onClose, onDone }: { item: CategoryPictogram; onCl
   return (
     <SmallDialog title="Renombrar pictograma" onClose={onClose} actions={<Button variant="contained" onClick={() => void save()}>Guardar</Button>}>
       <TextField label="Nombre" required value={name} onChange={(e) => setName(e.target.value)} error={error !== null} helperText={error ?? ' '} fullWidth autoFocus />
+      {gendered && <GenderChooser value={gender} onChange={setGender} />}
     </SmallDialog>
   );
 }

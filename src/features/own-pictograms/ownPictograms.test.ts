@@ -132,7 +132,7 @@ describe('changing own pictograms', () => {
 
   it.each<[string, (p: MemoryPlatform, find: (c: string, n: string) => Promise<Awaited<ReturnType<typeof categoryPictograms>>[number]>) => Promise<unknown>, string]>([
     ['renaming to a name the folder has', async (p, find) => renameOwnPictogram(p, await find('amarillo', 'Marta'), 'Yo'), 'Esta carpeta ya tiene un pictograma con ese nombre.'],
-    ['renaming to a forbidden name', async (p, find) => renameOwnPictogram(p, await find('amarillo', 'Marta'), 'Marta.'), 'El nombre no puede llevar «.».'],
+    ['renaming to a forbidden name', async (p, find) => renameOwnPictogram(p, await find('amarillo', 'Marta'), '.Marta'), 'El nombre no puede empezar con «.».'],
     ['moving beside a namesake', async (p, find) => {
       await save(p, 'Marta', { category: 'rosa', folder: 'comida' });
       return moveOwnPictogram(p, await find('amarillo', 'Marta'), { category: 'rosa', folder: 'comida' });
@@ -149,6 +149,38 @@ describe('changing own pictograms', () => {
     const snapshot = before();
     expect((await refusal(change(platform, find)))[1]).toBe(message);
     expect(before()).toEqual(snapshot);
+  });
+});
+
+describe('what an adult says of an own pictogram', () => {
+  it('its gender is kept with it through renames and moves, and a "." in its name stays clear of the ending', async () => {
+    const platform = await setup();
+    const find = async (category: string, name: string) => (await categoryPictograms(platform, category)).find((i) => i.name === name)!;
+    expect(await saveOwnPictogram(platform, { image: photo(), area: AREA, name: ' Tía Ana ', destination: { category: 'amarillo', folder: '' }, gender: 'f' })).toBe(
+      `${STORE}/amarillo/Tía_Ana.f.jpg`,
+    );
+    expect((await find('amarillo', 'Tía Ana')).gender).toBe('f');
+    expect(await renameOwnPictogram(platform, await find('amarillo', 'Tía Ana'), 'Sra. Ana')).toBe(`${STORE}/amarillo/Sra%2E_Ana.f.jpg`);
+    const moved = await moveOwnPictogram(platform, await find('amarillo', 'Sra. Ana'), { category: 'rosa', folder: 'comida' });
+    expect(moved).toBe(`${STORE}/rosa/comida/Sra%2E_Ana.f.jpg`);
+    // The gender alone changes: "Masculino", then "Sin indicar".
+    expect(await renameOwnPictogram(platform, await find('rosa', 'Sra. Ana'), 'Sra. Ana', 'm')).toBe(`${STORE}/rosa/comida/Sra%2E_Ana.m.jpg`);
+    expect(await renameOwnPictogram(platform, await find('rosa', 'Sra. Ana'), 'Sra. Ana', null)).toBe(`${STORE}/rosa/comida/Sra%2E_Ana.jpg`);
+    expect(platform.fileSystem.readFile(`${STORE}/rosa/comida/Sra%2E_Ana.jpg`)).toEqual(new TextEncoder().encode('foto'));
+    expect([...platform.fileSystem.nodes.keys()].filter((k) => k.includes('Ana'))).toEqual([`${STORE}/rosa/comida/Sra%2E_Ana.jpg`]);
+  });
+
+  it('takes the name of a hidden shipped pictogram in its folder, and leaves the shipped file as it is', async () => {
+    const platform = await setup();
+    const controller = new ControllerTeach(platform);
+    const png = new Blob(['mi mamá'], { type: 'image/png' });
+    expect((await refusal(save(platform, 'mamá', { category: 'amarillo', folder: '' }, png)))[1]).toBe('Esta carpeta ya tiene un pictograma con ese nombre.');
+    await controller.setHidden(`${STORE}/amarillo/mamá.png`, true);
+    const path = await save(platform, 'mamá', { category: 'amarillo', folder: '' }, png);
+    expect(path).toBe(`${STORE}/amarillo/mamá.propio.png`);
+    expect(platform.fileSystem.readFile(`${STORE}/amarillo/mamá.png`)).toEqual(new TextEncoder().encode('assets/imagenes/amarillo/mamá.png'));
+    expect(await controller.obtenerListaImagenes('amarillo')).toEqual([`${STORE}/amarillo/yo.png`, path]);
+    expect((await categoryPictograms(platform, 'amarillo')).find((i) => i.path === path)).toMatchObject({ name: 'Mamá', own: true });
   });
 });
 

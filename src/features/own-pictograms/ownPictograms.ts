@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/Platform';
 import type { CropArea, EncodedImage } from '../../platform/ports';
-import { imagenesRelative } from '../../controllers/hiddenPictograms';
+import { imagenesRelative, readHidden } from '../../controllers/hiddenPictograms';
+import { fileOf, readFileName, writeFileName, type PictogramGender } from '../../models/pictogramFile';
 import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from '../../controllers/pictogramLibrary';
 import { displayName, fileStem, nameProblem } from './pictogramName';
 
@@ -22,6 +23,8 @@ export interface CategoryPictogram {
   /** Brought by an adult: a stored file that is not a shipped asset. */
   own: boolean;
   isCover: boolean;
+  /** What an adult said of an own pictogram; null is "Sin indicar". */
+  gender: PictogramGender | null;
 }
 
 /** A sub-folder that has a cover, so the category dialog offers its pictograms. */
@@ -50,13 +53,15 @@ export class PictogramRefusal extends Error {
 }
 
 function stemOf(path: string): string {
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return last.split('.')[0];
+  return readFileName(fileOf(path)).stem;
 }
 
 function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1);
 }
+
+/** Set apart a shipped pictogram's own file from a new one that takes its name (once it is hidden). */
+const OWN_MARK = 'propio';
 
 /** Every pictogram of a category, hidden ones too, in listing order. */
 export async function categoryPictograms(platform: Platform, category: string): Promise<CategoryPictogram[]> {
@@ -74,6 +79,7 @@ export async function categoryPictograms(platform: Platform, category: string): 
       name: displayName(stemOf(path)),
       own: !path.startsWith(ASSET_PREFIX) && !shipped.has(relative),
       isCover: path.includes(COVER_MARK),
+      gender: readFileName(fileOf(path)).gender,
     };
   });
 }
@@ -85,10 +91,14 @@ export function coveredFolders(items: readonly CategoryPictogram[]): CoveredFold
     .map((item) => ({ folder: item.folder, name: displayName(item.folder.slice(item.folder.lastIndexOf('/') + 1)), own: item.own }));
 }
 
-/** The names a dialog shows for a folder: its pictograms and those of the folders below it, covers aside. */
-export function namesInFolder(items: readonly CategoryPictogram[], folder: string, except?: string): string[] {
+/**
+ * The names a dialog shows for a folder: its pictograms and those of the folders below it, covers aside.
+ * A hidden shipped pictogram shows nowhere, so its name is free for an own one.
+ */
+export function namesInFolder(items: readonly CategoryPictogram[], folder: string, except?: string, hidden: ReadonlySet<string> = new Set()): string[] {
   return items
     .filter((item) => !item.isCover && item.path !== except && (folder === '' || item.folder === folder || item.folder.startsWith(`${folder}/`)))
+    .filter((item) => item.own || !hidden.has(item.relative))
     .map((item) => item.name);
 }
 
@@ -116,7 +126,8 @@ async function checkDestination(platform: Platform, name: string, destination: D
   } else if (folder === '' && coveredFolders(items).length > 0) {
     throw new PictogramRefusal('carpeta', 'Elige una carpeta: en esta categoría solo se ven los pictogramas de las carpetas.');
   }
-  const refusal = nameProblem(name, destination.newFolder ? [] : namesInFolder(items, folder, except));
+  const hidden = new Set(await readHidden(await platform.services.preferences()).catch(() => [] as string[]));
+  const refusal = nameProblem(name, destination.newFolder ? [] : namesInFolder(items, folder, except, hidden));
   if (refusal) throw new PictogramRefusal('nombre', refusal);
   const root = await storeRoot(platform);
   return { dir: folder === '' ? `${root}/${destination.category}` : `${root}/${destination.category}/${folder}`, folder };
@@ -132,9 +143,11 @@ async function writeCover(platform: Platform, dir: string, destination: Destinat
   return path;
 }
 
-async function writeNew(platform: Platform, dir: string, stem: string, encoded: EncodedImage, destination: Destination): Promise<string> {
+async function writeNew(platform: Platform, dir: string, stem: string, encoded: EncodedImage, destination: Destination, gender: PictogramGender | null): Promise<string> {
   const { fileSystem } = platform;
-  const path = `${dir}/${stem}.${encoded.extension}`;
+  let path = `${dir}/${writeFileName({ stem, gender, otherMarks: [], extension: encoded.extension })}`;
+  // The name of a hidden shipped pictogram is free, its file is not: the new one is written beside it.
+  if (await isShippedPath(platform, path)) path = `${dir}/${writeFileName({ stem, gender, otherMarks: [OWN_MARK], extension: encoded.extension })}`;
   // Listed under another ending, the same name would still be taken.
   if (await fileSystem.fileExists(path)) throw new PictogramRefusal('nombre', 'Esta carpeta ya tiene un pictograma con ese nombre.');
   await fileSystem.createDirectory(dir);
@@ -148,11 +161,18 @@ async function writeNew(platform: Platform, dir: string, stem: string, encoded: 
   return path;
 }
 
+async function isShippedPath(platform: Platform, path: string): Promise<boolean> {
+  const keys = await manifestKeys(platform).catch(() => [] as string[]);
+  return keys.includes(`${ASSET_PREFIX}${imagenesRelative(path)}`);
+}
+
 export interface NewPictogram {
   image: Blob;
   area: CropArea;
   name: string;
   destination: Destination;
+  /** For people and things: what the sentence agrees with. Absent is "Sin indicar". */
+  gender?: PictogramGender | null;
 }
 
 /**
@@ -162,7 +182,7 @@ export interface NewPictogram {
 export async function saveOwnPictogram(platform: Platform, pictogram: NewPictogram): Promise<string> {
   const { dir } = await checkDestination(platform, pictogram.name, pictogram.destination);
   const encoded = await encode(platform, pictogram.image, pictogram.area, 'imagen');
-  return writeNew(platform, dir, fileStem(pictogram.name), encoded, pictogram.destination);
+  return writeNew(platform, dir, fileStem(pictogram.name), encoded, pictogram.destination, pictogram.gender ?? null);
 }
 
 /** Stored files only: a shipped pictogram is never written over or removed. */
@@ -171,26 +191,28 @@ function checkOwn(item: CategoryPictogram): void {
 }
 
 /** Writes the bytes at the new place before removing the old file, so a failure loses nothing. */
-async function relocate(platform: Platform, item: CategoryPictogram, name: string, destination: Destination): Promise<string> {
+async function relocate(platform: Platform, item: CategoryPictogram, name: string, destination: Destination, gender: PictogramGender | null): Promise<string> {
   checkOwn(item);
   if (item.isCover) throw new PictogramRefusal('nombre', 'Una portada va con su carpeta: no se renombra ni se mueve.');
   const { dir } = await checkDestination(platform, name, destination, item.path);
   const stem = fileStem(name);
-  const target = `${dir}/${stem}.${extensionOf(item.path)}`;
+  const current = readFileName(fileOf(item.path));
+  const target = `${dir}/${writeFileName({ stem, gender, otherMarks: current.otherMarks, extension: current.extension })}`;
   if (target === item.path) return target;
   const bytes = await platform.fileSystem.readBytes(item.path);
   // A change of case alone is a new path to the store, so it is written like any other.
-  const path = await writeNew(platform, dir, stem, { bytes, extension: extensionOf(item.path) === 'png' ? 'png' : 'jpg' }, destination);
+  const path = await writeNew(platform, dir, stem, { bytes, extension: extensionOf(item.path) === 'png' ? 'png' : 'jpg' }, destination, gender);
   await platform.fileSystem.removeFile(item.path);
   return path;
 }
 
-export function renameOwnPictogram(platform: Platform, item: CategoryPictogram, name: string): Promise<string> {
-  return relocate(platform, item, name, { category: item.category, folder: item.folder });
+/** A new name, and a new gender when given; the picture and its place stay. */
+export function renameOwnPictogram(platform: Platform, item: CategoryPictogram, name: string, gender: PictogramGender | null = item.gender): Promise<string> {
+  return relocate(platform, item, name, { category: item.category, folder: item.folder }, gender);
 }
 
 export function moveOwnPictogram(platform: Platform, item: CategoryPictogram, destination: Destination): Promise<string> {
-  return relocate(platform, item, item.name, destination);
+  return relocate(platform, item, item.name, destination, item.gender);
 }
 
 /** Removes an own pictogram; a cover goes only once its folder holds nothing else. */
