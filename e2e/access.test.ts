@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openBoard, pick, strip } from './board';
+import { openPanel } from './panel';
 
 const QUESTIONS = ['¿Quién es?', '¿Qué es?', '¿Qué hace?', '¿Cómo?', '¿Dónde?', '¿Cuándo?', '¿Por qué?', '¿Para qué?'];
 
@@ -42,6 +43,44 @@ test('no WCAG 2.1 A or AA violation on the splash, the board, every category dia
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toBeVisible();
   found.push(...(await violations(page, 'popup')));
+  expect(found).toEqual([]);
+});
+
+test('no WCAG 2.1 A or AA violation with every "Tablero" switch on, in "Frases" and in the large popup', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openBoard(page);
+  const panel = await openPanel(page);
+  for (const control of await panel.getByRole('switch').all()) await control.setChecked(true);
+  const found = await violations(page, 'Tablero');
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(panel).toBeHidden();
+  await expect(page.getByRole('button', { name: '¿Quién es?', exact: true }).locator('img')).toHaveCount(1);
+
+  // Several picks from one dialog, with their words under them in the strip.
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
+  await dialog.getByRole('button', { name: 'Mamá', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Yo', exact: true }).click();
+  await expect(strip(page).locator('[data-strip-word]')).toHaveText(['Mamá', 'Yo']);
+  found.push(...(await violations(page, 'dialog open for several picks')));
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  found.push(...(await violations(page, 'board with every switch on')));
+
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  const popup = page.getByRole('dialog', { name: 'Frase generada' });
+  await expect(popup.getByRole('button', { name: 'Decir otra vez' })).toBeVisible();
+  await expect(popup.getByRole('status')).not.toBeEmpty();
+  found.push(...(await violations(page, 'large popup')));
+  const sentence = (await popup.getByRole('status').textContent())!;
+  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(popup).toBeHidden();
+
+  await page.getByRole('button', { name: 'Frases', exact: true }).click();
+  const phrases = page.getByRole('dialog', { name: 'Frases' });
+  await phrases.getByRole('button', { name: `Añadir a favoritas: ${sentence}` }).click();
+  await expect(phrases.getByRole('button', { name: `Quitar de favoritas: ${sentence}` })).toBeVisible();
+  found.push(...(await violations(page, 'Frases')));
   expect(found).toEqual([]);
 });
 
