@@ -1,5 +1,6 @@
 /**
- * Scores the generator against case files: npm run eval [-- file.tsv ...]. Without files it scores the
+ * Scores the generator against case files: npm run eval [-- [--explain] file.tsv ...]; --explain prints,
+ * for each miss, the words as read and the clause plan. Without files it scores the
  * project's own cases, then the held-out cases apart. Prints every miss, then one line per file and
  * the totals, each split into sequences the board can send, board sequences with words no table has,
  * and typed input.
@@ -10,7 +11,8 @@ import { accuracyLine, scoreLine, evaluateCases, type Evaluation, type Score } f
 import { readFirstScores } from './evaluation/firstScores.ts';
 import { readCases, type Case } from './evaluation/readCases.ts';
 import { SEQUENCE_KINDS, sequenceKind, type SequenceKind } from './evaluation/sequenceKind.ts';
-import { createGenerator } from './generator/createGenerator.ts';
+import { describePlan } from './generator/clausePlan.ts';
+import { createExplainer, createGenerator } from './generator/createGenerator.ts';
 import { loadLexicon } from './dataFiles/readLexiconData.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -21,7 +23,8 @@ const tsvIn = (folder: string) =>
     .sort()
     .map((f) => `${folder}/${f}`);
 
-const given = process.argv.slice(2);
+const explain = process.argv.includes('--explain');
+const given = process.argv.slice(2).filter((a) => a !== '--explain');
 const groups: Array<{ label: string; files: string[]; root: string }> =
   given.length > 0
     ? [{ label: 'accuracy', files: given, root: '' }]
@@ -36,6 +39,7 @@ const firstScores = given.length > 0 ? new Map() : readFirstScores(readFileSync(
 
 const lexicon = loadLexicon();
 const generate = createGenerator(lexicon);
+const explainSentence = createExplainer(lexicon);
 const kindOf = (c: Case) => sequenceKind(lexicon, c.sequence, c.picks !== undefined);
 const lines: string[] = [];
 
@@ -54,6 +58,11 @@ for (const group of groups) {
       console.log(`miss  ${file}:${miss.case.line}  ${miss.case.sequence}`);
       console.log(`      got:      ${miss.got}`);
       console.log(`      accepted: ${miss.case.accepted.join(' | ')}`);
+      if (explain) {
+        const why = explainSentence(miss.case.sequence, miss.case.picks ? { picks: miss.case.picks } : undefined);
+        console.log(`      tokens:   ${why.tokens.join('  ')}`);
+        for (const line of describePlan(why.plan)) console.log(`      plan:     ${line}`);
+      }
     }
     const first = group.label === 'held-out cases' ? firstScores.get(file.replace('server/held-out/', '')) : undefined;
     const then = first ? ` | when committed (${first.committed}): ${accuracyLine('', first).slice(2)}` : '';

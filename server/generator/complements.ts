@@ -20,55 +20,74 @@ export interface Complements {
   company: string[];
 }
 
+/** The objects of a verb by how they join it, before anything is said. */
+export interface ObjectRoles {
+  /** Object pronouns that become clitics on the verb (me ayuda, le doy). */
+  clitics: string[];
+  /** Direct objects (quiero un helado). */
+  direct: Referent[];
+  /** People joined with "a" (abrazo a mamá). */
+  personal: Referent[];
+  /** Company, with "con" (juego con mamá, con la plastilina). */
+  company: Referent[];
+  /** Tools and materials, with "con" (pinto con ceras). */
+  instruments: Referent[];
+  /** Means of transport, with "en" (voy en coche). */
+  media: Referent[];
+  /** Things joined with the verb's own link (juego al fútbol). */
+  linked: Referent[];
+  /** Typed words picked after a place, said after it as typed. */
+  late: string[];
+}
+
 /**
  * How the things and people picked join the verb that governs them: direct objects (quiero un helado),
  * "a" for people (abrazo a mamá), "con" for company and instruments (juego con la pelota, pinto con ceras),
  * "en" for means of transport (voy en coche).
  */
-export function complementsOf(objects: readonly Referent[], governing: VerbEntry | null, withMedium: boolean): Complements {
-  const clitics: string[] = [];
-  const direct: Referent[] = [];
-  const personal: Referent[] = [];
-  const company: Referent[] = [];
-  const instruments: Referent[] = [];
-  const media: string[] = [];
-  const late: string[] = [];
-  const linked: Referent[] = [];
+export function objectRoles(objects: readonly Referent[], governing: VerbEntry | null, withMedium: boolean): ObjectRoles {
+  const roles: ObjectRoles = { clitics: [], direct: [], personal: [], company: [], instruments: [], media: [], linked: [], late: [] };
   const personObject = governing?.personObject ?? 'con';
   for (const r of objects) {
     if (r.kind === 'pronoun') {
-      if (personObject === 'a' && clitics.length === 0) {
+      if (personObject === 'a' && roles.clitics.length === 0) {
         // "Mamá me da agua", "le doy agua": some verbs take the person as an indirect object.
-        clitics.push(governing?.dativeObject ? DATIVE_CLITICS[agreementOf([r]).index] : accusativeClitic(r.entry));
+        roles.clitics.push(governing?.dativeObject ? DATIVE_CLITICS[agreementOf([r]).index] : accusativeClitic(r.entry));
       }
-      else (personObject === 'a' ? personal : company).push(r);
+      else (personObject === 'a' ? roles.personal : roles.company).push(r);
     } else if (r.kind === 'unknown' && r.late) {
-      late.push(r.text);
+      roles.late.push(r.text);
     } else if (r.kind === 'person' || (r.kind === 'unknown' && r.name)) {
-      (personObject === 'a' ? personal : company).push(r);
+      (personObject === 'a' ? roles.personal : roles.company).push(r);
     } else if (r.kind === 'noun' && r.entry.medium && withMedium) {
-      media.push(`en ${referentPhrase(r, 'bare')}`);
+      roles.media.push(r);
     } else if (r.kind === 'noun' && r.entry.instrument && governing?.instrument) {
-      instruments.push(r);
+      roles.instruments.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive && governing.thingLink && (governing.thingLink !== 'a' || r.entry.game)) {
       // "Juego al fútbol", "juego a la pelota": games and sports; anything else is played with (con la plastilina).
-      linked.push(r);
+      roles.linked.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive) {
-      company.push(r);
+      roles.company.push(r);
     } else {
-      direct.push(r);
+      roles.direct.push(r);
     }
   }
+  return roles;
+}
+
+/** The objects said, by how they join the verb: clitics, phrases right after it, and what goes after the places. */
+export function complementsOf(objects: readonly Referent[], governing: VerbEntry | null, withMedium: boolean): Complements {
+  const roles = objectRoles(objects, governing, withMedium);
   const phrases: string[] = [];
-  if (direct.length > 0) phrases.push(thingsPhrase(direct, 'object'));
-  if (personal.length > 0) phrases.push(prepositionalList('a', personal, 'definite'));
-  if (linked.length > 0 && governing?.thingLink) phrases.push(prepositionalList(governing.thingLink, linked, 'definite'));
+  if (roles.direct.length > 0) phrases.push(thingsPhrase(roles.direct, 'object'));
+  if (roles.personal.length > 0) phrases.push(prepositionalList('a', roles.personal, 'definite'));
+  if (roles.linked.length > 0 && governing?.thingLink) phrases.push(prepositionalList(governing.thingLink, roles.linked, 'definite'));
   const after: string[] = [];
-  if (media.length > 0) after.push(joinWithY(media));
-  if (company.length > 0) after.push(prepositionalList('con', company, 'company'));
-  if (instruments.length > 0) after.push(prepositionalList('con', instruments, 'company'));
-  after.push(...late);
-  return { clitics, phrases, company: after };
+  if (roles.media.length > 0) after.push(joinWithY(roles.media.map((r) => `en ${referentPhrase(r, 'bare')}`)));
+  if (roles.company.length > 0) after.push(prepositionalList('con', roles.company, 'company'));
+  if (roles.instruments.length > 0) after.push(prepositionalList('con', roles.instruments, 'company'));
+  after.push(...roles.late);
+  return { clitics: roles.clitics, phrases, company: after };
 }
 
 /** "al parque", "a casa", "en la cama", "al médico". */

@@ -3,9 +3,11 @@ import type { Gender, Lexicon } from '../lexicon/lexiconTypes.ts';
 import { withMorphology } from '../morphology/morphologyData.ts';
 import { analyzeTokens } from './analyzeTokens.ts';
 import { picksMatch, type BoardPick } from './boardPicks.ts';
-import { matchTokens } from './matchTokens.ts';
+import type { Analysis } from './analysis.ts';
+import { planOf, type ClausePlan } from './clausePlan.ts';
+import { matchTokens, type Token } from './matchTokens.ts';
 import { pickedTokens } from './pickedTokens.ts';
-import { readSocialWords } from './readSocialWords.ts';
+import { readSocialWords, type SocialFrame } from './readSocialWords.ts';
 import { dropBoardCapital } from './readTypedWords.ts';
 import { realizeClause } from './realizeSentence.ts';
 import { finishSentence } from './spanishText.ts';
@@ -42,25 +44,67 @@ export function createGenerator(lexicon: Lexicon): SentenceGenerator {
   return (sequence, options = {}) => withMorphology(lexicon.morphology, () => say(sequence, options));
 }
 
+/** The stages of one sentence: the sequence's words as read, and the clause they make. */
+interface Reading {
+  tokens: Token[];
+  social: SocialFrame;
+  analysis: Analysis;
+}
+
+function readSequence(lexicon: Lexicon, sequence: string, options: GenerateOptions): Reading {
+  const matched = matchTokens(lexicon, sequence);
+  const picks = options.picks;
+  const tokens = picks && picksMatch(sequence, picks) ? pickedTokens(lexicon, matched, picks) : matched;
+  const social = readSocialWords(tokens);
+  const analysis = analyzeTokens(lexicon, social.tokens, social.question);
+  dropBoardCapital(analysis, social.tokens[0]);
+  return { tokens, social, analysis };
+}
+
+function sayReading({ social, analysis }: Reading, sequence: string, options: GenerateOptions): string {
+  let clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null, social.polite);
+  const vocative = social.vocative && (social.lead.length > 0 || clause !== '') ? [social.vocative] : [];
+  let trail = social.trail;
+  if (clause.endsWith('?') && trail.length > 0) {
+    // "¿Me ayudas, por favor?": what is said last belongs inside the question.
+    clause = `${clause.slice(0, -1)}, ${trail.join(', ')}?`;
+    trail = [];
+  }
+  const parts = [...social.lead, ...vocative, clause, ...trail].filter((p) => p !== '');
+  const sentence = finishSentence([parts.join(', ')]);
+  // Words the grammar could place nowhere are still said, as typed, rather than nothing.
+  return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;
+}
+
 function sentenceOf(lexicon: Lexicon): (sequence: string, options: GenerateOptions) => string {
-  return (sequence, options) => {
-    const matched = matchTokens(lexicon, sequence);
-    const picks = options.picks;
-    const tokens = picks && picksMatch(sequence, picks) ? pickedTokens(lexicon, matched, picks) : matched;
-    const social = readSocialWords(tokens);
-    const analysis = analyzeTokens(lexicon, social.tokens, social.question);
-    dropBoardCapital(analysis, social.tokens[0]);
-    let clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null, social.polite);
-    const vocative = social.vocative && (social.lead.length > 0 || clause !== '') ? [social.vocative] : [];
-    let trail = social.trail;
-    if (clause.endsWith('?') && trail.length > 0) {
-      // "¿Me ayudas, por favor?": what is said last belongs inside the question.
-      clause = `${clause.slice(0, -1)}, ${trail.join(', ')}?`;
-      trail = [];
-    }
-    const parts = [...social.lead, ...vocative, clause, ...trail].filter((p) => p !== '');
-    const sentence = finishSentence([parts.join(', ')]);
-    // Words the grammar could place nowhere are still said, as typed, rather than nothing.
-    return sentence === '' ? finishSentence(sequence.split(/\s+/)) : sentence;
-  };
+  return (sequence, options) => sayReading(readSequence(lexicon, sequence, options), sequence, options);
+}
+
+/** One sentence with how it came about: the words as read (text=kind), the clause plan, the sentence. */
+export interface Explanation {
+  tokens: string[];
+  plan: ClausePlan;
+  sentence: string;
+}
+
+/** Reads a sequence into its clause plan, saying nothing. */
+export function createPlanner(lexicon: Lexicon): (sequence: string, options?: GenerateOptions) => ClausePlan {
+  return (sequence, options = {}) =>
+    withMorphology(lexicon.morphology, () => {
+      const { analysis, social } = readSequence(lexicon, sequence, options);
+      return planOf(analysis, { question: social.question, polite: social.polite });
+    });
+}
+
+/** Explains sentences, for reading what went wrong with one (npm run eval -- --explain). */
+export function createExplainer(lexicon: Lexicon): (sequence: string, options?: GenerateOptions) => Explanation {
+  return (sequence, options = {}) =>
+    withMorphology(lexicon.morphology, () => {
+      const reading = readSequence(lexicon, sequence, options);
+      return {
+        tokens: reading.tokens.map((t) => `${t.text}=${t.entry?.kind ?? '?'}`),
+        plan: planOf(reading.analysis, { question: reading.social.question, polite: reading.social.polite }),
+        sentence: sayReading(reading, sequence, options),
+      };
+    });
 }
