@@ -31,7 +31,8 @@ describe('tellPhrase and stopPhrase on the engine', () => {
     engine.gate = new Promise((resolve) => (open = resolve));
     let done = false;
     const call = tellPhrase(engine, 'Hola').then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 10));
+    // Everything the call can do without the first answer is done before the next task.
+    await new Promise((r) => setImmediate(r));
     expect(engine.commands).toEqual([{ command: 'setLanguage', value: 'es-ES' }]);
     expect(done).toBe(false);
     open();
