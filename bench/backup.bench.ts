@@ -77,6 +77,9 @@ export async function run(): Promise<BenchRow[]> {
     { figure: 'backup: export, CPU slowed ×4', value: median(slowed.exportMs), unit: 'ms', goal: '' },
     { figure: 'backup: import, CPU slowed ×4', value: median(slowed.importMs), unit: 'ms', goal: '' },
     { figure: 'backup: import ÷ export, same run', value: median(full.importMs) / median(full.exportMs), unit: '×', goal: '' },
+    { figure: `backup: import of a copy of ${full.manyEntries.entries} entries`, value: full.manyEntries.importMs, unit: 'ms', goal: '' },
+    { figure: 'backup: longest frame gap during that import', value: full.manyEntries.longestFrameGapMs, unit: 'ms', goal: '≤ 200' },
+    { figure: 'backup: longest frame gap during that import, CPU ×4', value: slowed.manyEntries.longestFrameGapMs, unit: 'ms', goal: '' },
   ];
 }
 

@@ -22,6 +22,8 @@ export interface BackupFigures {
   /** Reading the copy alone, without checks or writes. */
   unpackMs: number[];
   added: number;
+  /** A copy of 2,000 small entries: the import's time, and the longest the page went without a frame meanwhile. */
+  manyEntries: { entries: number; importMs: number; longestFrameGapMs: number };
 }
 
 const OWN = 200;
@@ -102,7 +104,8 @@ export async function measure(runs: number): Promise<BackupFigures> {
   const unpackMs: number[] = [];
   for (let run = 0; run < runs; run++) {
     const t = performance.now();
-    await source.platform.archive.unpack(archive, 5 * 1024 * 1024);
+    const listing = await source.platform.archive.list(archive);
+    await source.platform.archive.extract(archive, listing.map(({ index }) => index));
     unpackMs.push(performance.now() - t);
   }
 
@@ -120,5 +123,34 @@ export async function measure(runs: number): Promise<BackupFigures> {
   }
   source.fileSystem.close();
   await deleteDB('tembiru-bench-copia-a');
-  return { pictograms: OWN, archiveBytes: archive.length, exportMs, importMs, unpackMs, added };
+  return { pictograms: OWN, archiveBytes: archive.length, exportMs, importMs, unpackMs, added, manyEntries: await importManyEntries() };
+}
+
+/** 2,000 entries, each a small PNG compressed as a zip tool would: the worst count a copy may hold. */
+async function importManyEntries(): Promise<BackupFigures['manyEntries']> {
+  const { zipSync, strToU8 } = await import('fflate');
+  const png = (seed: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(2000).map((_, i) => (i * seed) % 251)]);
+  const files: Record<string, Uint8Array> = { 'tembiru-copia.json': strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1 })), 'imagenes/rosa/muchos/portada.png': png(1) };
+  for (let i = 0; Object.keys(files).length < 2000; i++) files[`imagenes/rosa/muchos/p${i}.png`] = png(i + 2);
+  const archive = zipSync(files, { level: 6 });
+  const target = await fresh('tembiru-bench-copia-muchos');
+  let longest = 0;
+  let last = performance.now();
+  let watching = true;
+  const watch = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const t = performance.now();
+  const report = await importBackup(target.platform, archive);
+  const importMs = performance.now() - t;
+  watching = false;
+  watch();
+  if (!report.applied) throw new Error(`the copy of many entries was refused: ${report.refused[0]?.reason}`);
+  target.fileSystem.close();
+  await deleteDB('tembiru-bench-copia-muchos');
+  return { entries: Object.keys(files).length, importMs, longestFrameGapMs: longest };
 }

@@ -20,6 +20,22 @@ export async function readHidden(store: PreferenceStore): Promise<string[]> {
   }
 }
 
+/**
+ * The hidden paths for a change that must not lose any: null when the stored list cannot be read,
+ * so that the caller leaves it as it is instead of writing over it.
+ */
+export async function readHiddenForChange(store: PreferenceStore): Promise<string[] | null> {
+  const text = await store.getString(HIDDEN_KEY).catch(() => undefined);
+  if (text === undefined) return null;
+  if (text === null) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function writeHidden(store: PreferenceStore, paths: readonly string[]): Promise<void> {
   if (paths.length === 0) await store.remove(HIDDEN_KEY);
   else await store.setString(HIDDEN_KEY, JSON.stringify(paths));

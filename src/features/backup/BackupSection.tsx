@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { carpetas, preguntas } from '../../constants/categories';
 import { exportBackup, type ExportResult } from './exportBackup';
-import { importBackup, type ImportItem, type ImportReport } from './importBackup';
+import { importBackup, MAX_ARCHIVE_BYTES, type ImportItem, type ImportReport } from './importBackup';
 import { ImageModel } from '../../models/ImageModel';
 import { usePanel } from '../../components/panel/PanelContext';
 
@@ -37,6 +37,18 @@ function ItemList({ title, items }: { title: string; items: string[] }) {
   );
 }
 
+/** What could not be read or taken back: shown open, never behind a click. */
+function Problems({ problems }: { problems: readonly string[] }) {
+  if (problems.length === 0) return null;
+  return (
+    <ul>
+      {problems.map((text, i) => (
+        <li key={i}>{text}</li>
+      ))}
+    </ul>
+  );
+}
+
 type Outcome =
   | { kind: 'exported'; result: ExportResult }
   | { kind: 'imported'; report: ImportReport }
@@ -61,6 +73,7 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
       <div role="alert">
         <p>No se ha importado nada: este dispositivo sigue como estaba.</p>
         <ItemList title="Rechazado" items={report.refused.map((r) => `${r.name}: ${r.reason}`)} />
+        <Problems problems={report.problems} />
       </div>
     );
   }
@@ -71,6 +84,7 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
       </p>
       <ItemList title="Añadido" items={report.added.map(itemText)} />
       <ItemList title="Ya estaba" items={report.skipped.map(itemText)} />
+      <Problems problems={report.problems} />
     </div>
   );
 }
@@ -110,6 +124,10 @@ export function BackupSection() {
     event.target.value = '';
     if (!file) return;
     void run(async () => {
+      // Never read whole a file too large to be a copy: it would freeze the board for nothing.
+      if (file.size > MAX_ARCHIVE_BYTES) {
+        return { kind: 'imported', report: { applied: false, added: [], skipped: [], problems: [], refused: [{ name: file.name, reason: `Ocupa más de ${Math.round(MAX_ARCHIVE_BYTES / (1024 * 1024))} MB: no puede ser una copia de este tablero.` }] } };
+      }
       try {
         const report = await importBackup(platform, new Uint8Array(await file.arrayBuffer()));
         if (report.applied) {

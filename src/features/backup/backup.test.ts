@@ -1,9 +1,9 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
 import { MemoryFileSystem } from '../../platform/memory/MemoryFileSystem';
 import { exportBackup, MAX_ENTRY_BYTES } from './exportBackup';
-import { importBackup, type ImportReport } from './importBackup';
+import { importBackup, MAX_ENTRIES, MAX_TOTAL_BYTES, type ImportReport } from './importBackup';
 
 const DOCS = '/data/user/0/app/documents';
 const ROOT = `${DOCS}/imagenes`;
@@ -116,6 +116,36 @@ describe('what the file names say travels with them', () => {
 });
 
 const description = (extra: object = {}) => strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1, ...extra }));
+/** Rewrites what the archive's index says of one entry, as a forged or damaged copy would. */
+function forge(archive: Uint8Array, name: string, change: { size?: number; crc?: number }): Uint8Array {
+  const out = archive.slice();
+  const view = new DataView(out.buffer);
+  let end = out.length - 22;
+  while (view.getUint32(end, true) !== 0x06054b50) end--;
+  let at = view.getUint32(end + 16, true);
+  for (let i = 0; i < view.getUint16(end + 10, true); i++) {
+    const nameLength = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(out.subarray(at + 46, at + 46 + nameLength)) === name) {
+      if (change.size !== undefined) view.setUint32(at + 24, change.size, true);
+      if (change.crc !== undefined) view.setUint32(at + 16, change.crc, true);
+    }
+    at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return out;
+}
+
+/** Flips one byte of an entry stored as it is, leaving its index untouched. */
+function flipStored(archive: Uint8Array, marker: Uint8Array): Uint8Array {
+  const out = archive.slice();
+  for (let i = 0; i + marker.length <= out.length; i++) {
+    if (marker.every((b, k) => out[i + k] === b)) {
+      out[i + marker.length - 1] ^= 0xff;
+      return out;
+    }
+  }
+  throw new Error('marker not found');
+}
+
 const good = (): Zippable => ({ 'tembiru-copia.json': description(), 'imagenes/amarillo/marta.jpg': jpg(1) });
 const zip = (files: Zippable) => zipSync(files, { level: 6 });
 
@@ -144,6 +174,21 @@ describe('a broken or hostile copy changes nothing', () => {
     ['a truncated zip', valid.slice(0, Math.floor(valid.length / 2)), 'la copia'],
     ['the end of a zip cut off', valid.slice(0, valid.length - 10), 'la copia'],
     ['no zip at all', strToU8('PK esto no es un zip'), 'la copia'],
+    ['more entries than a copy holds', zip({ ...good(), ...Object.fromEntries(Array.from({ length: MAX_ENTRIES }, (_, i) => [`imagenes/amarillo/p${i}.png`, png(1)])) }), 'la copia'],
+    [
+      'entries that unpack to more than the cap together',
+      (() => {
+        const many = Math.ceil(MAX_TOTAL_BYTES / MAX_ENTRY_BYTES) + 1;
+        let archive: Uint8Array = zip({ ...good(), ...Object.fromEntries(Array.from({ length: many }, (_, i) => [`imagenes/amarillo/p${i}.png`, png(1)])) });
+        for (let i = 0; i < many; i++) archive = forge(archive, `imagenes/amarillo/p${i}.png`, { size: MAX_ENTRY_BYTES });
+        return archive;
+      })(),
+      'la copia',
+    ],
+    ['an entry that declares fewer bytes than it holds', forge(zip({ ...good(), 'imagenes/amarillo/ana.png': new Uint8Array(11_631).map((_, i) => (i < 8 ? png(0)[i] : i % 251)) }), 'imagenes/amarillo/ana.png', { size: 10 }), 'imagenes/amarillo/ana.png'],
+    ['an entry that declares more bytes than it holds', forge(zip({ ...good(), 'imagenes/amarillo/ana.png': png(3) }), 'imagenes/amarillo/ana.png', { size: 4096 }), 'imagenes/amarillo/ana.png'],
+    ['an entry whose checksum does not match', forge(zip({ ...good(), 'imagenes/amarillo/ana.png': png(3) }), 'imagenes/amarillo/ana.png', { crc: 12345 }), 'imagenes/amarillo/ana.png'],
+    ['an entry with a flipped byte', flipStored(zipSync({ ...good(), 'imagenes/amarillo/ana.png': new Uint8Array([...png(0), 1, 2, 3, 4, 5, 6, 7, 8]) }, { level: 0 }), new Uint8Array([1, 2, 3, 4, 5])), 'imagenes/amarillo/ana.png'],
   ];
 
   it.each(rows)('%s', async (_label, archive, refusedName) => {
@@ -156,6 +201,28 @@ describe('a broken or hostile copy changes nothing', () => {
     expect(report.refused.map((r) => r.name)).toContain(refusedName);
     for (const { reason } of report.refused) expect(reason).toMatch(/^[A-ZÁÉÍÓÚ«¿]/);
     expect(snapshot(b)).toBe(before);
+  });
+
+  it('a refused name or a copy over the caps is refused from the index, with nothing unpacked', async () => {
+    const bomb = new Uint8Array(MAX_ENTRY_BYTES); // deflates to almost nothing
+    for (const archive of [
+      zip({ ...good(), 'imagenes/../../evil.png': bomb, 'imagenes/amarillo/bien.png': bomb }),
+      zip({ ...good(), ...Object.fromEntries(Array.from({ length: MAX_ENTRIES + 1 }, (_, i) => [`imagenes/amarillo/p${i}.png`, png(1)])) }),
+    ]) {
+      const b = device();
+      const extract = vi.spyOn(b.archive, 'extract');
+      const report = await importBackup(b, archive);
+      expect(report.applied).toBe(false);
+      expect(extract).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a copy as large as allowed is taken whole', async () => {
+    const count = MAX_ENTRIES - 3; // with the description, Marta and the cover: exactly the cap
+    const archive = zip({ ...good(), ...Object.fromEntries(Array.from({ length: count }, (_, i) => [`imagenes/rosa/familia/p${i}.png`, png(i % 200)])), 'imagenes/rosa/familia/portada.png': png(1) });
+    const report = await importBackup(device(), archive);
+    expect(report.refused).toEqual([]);
+    expect(report.added.filter((i) => i.kind === 'pictograma')).toHaveLength(count + 2);
   });
 
   it('duplicate names in one copy are refused', async () => {
@@ -198,5 +265,34 @@ describe('a broken or hostile copy changes nothing', () => {
     expect(b.fileSystem.readFile(`${ROOT}/amarillo/ana.jpg`)).toBeUndefined();
     expect(b.fileSystem.readFile(`${ROOT}/rosa/nueva/portada.jpg`)).toBeUndefined();
     expect(b.preferencesStore.entries).toEqual({ pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
+  });
+
+  it('a setting or hidden list this device cannot read is left as it is, and the report says so', async () => {
+    const b = device({ generoHablante: 'm', pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
+    const getString = b.preferencesStore.getString.bind(b.preferencesStore);
+    b.preferencesStore.getString = async (key) => {
+      if (key === 'generoHablante' || key === 'pictogramasOcultos') throw new Error('SecurityError');
+      return getString(key);
+    };
+    const report = await importBackup(b, writing());
+    expect(report.applied).toBe(true);
+    expect(b.preferencesStore.entries).toEqual({ generoHablante: 'm', pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
+    expect(names(report.skipped)).toEqual(expect.arrayContaining(['ajuste:Quién habla', 'oculto:rosa/comida/pan.png']));
+    expect(report.problems.join(' ')).toMatch(/Quién habla.*se ha dejado como estaba/);
+    expect(report.problems.join(' ')).toMatch(/ocultos.*se ha dejado como estaba/);
+  });
+
+  it('a take-back that fails is reported, not kept quiet', async () => {
+    const b = device();
+    b.preferencesStore.setString = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    b.fileSystem.removeFile = async () => {
+      throw new Error('InvalidStateError');
+    };
+    const report = await importBackup(b, writing());
+    expect(report.applied).toBe(false);
+    expect(report.problems.some((p) => p.startsWith('No se ha podido deshacer la imagen amarillo/ana.jpg'))).toBe(true);
+    expect(b.console.lines.some((line) => line.includes('No se ha podido deshacer'))).toBe(true);
   });
 });

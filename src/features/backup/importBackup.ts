@@ -1,12 +1,13 @@
+import { ArchiveDamage } from '../../platform/ArchiveCodec';
 import type { Platform } from '../../platform/Platform';
 import { parentOf } from '../../platform/paths';
 import { errorText } from '../../platform/registerPlatformServices';
 import { decodeDescription, type BackupDescription } from './backupDescription';
-import { checkEntryName, checkPicturePath, pictureKind, type PicturePath } from './backupPath';
+import { checkEntryName, checkPicturePath, pictureKind, type EntryCheck, type PicturePath } from './backupPath';
 import { BACKUP_SETTINGS } from './backupSettings';
 import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
-import { readHidden, writeHidden } from '../../controllers/hiddenPictograms';
-import { sameName } from '../own-pictograms/pictogramName';
+import { readHiddenForChange, writeHidden } from '../../controllers/hiddenPictograms';
+import { nameKey } from '../own-pictograms/pictogramName';
 import { storeRoot } from '../../controllers/pictogramLibrary';
 import { readFileName } from '../../models/pictogramFile';
 
@@ -24,12 +25,22 @@ export interface ImportReport {
   added: ImportItem[];
   skipped: ImportItem[];
   refused: Array<{ name: string; reason: string }>;
+  /** What could not be read or taken back on this device, in words for the adult; also logged. */
+  problems: string[];
 }
 
-const ARCHIVE = 'la copia';
+/** Entries a copy may hold at most: a board's own pictograms are far fewer. */
+export const MAX_ENTRIES = 2000;
+/** What a copy may unpack to at most, all entries together. */
+export const MAX_TOTAL_BYTES = 300 * 1024 * 1024;
+/** The largest file worth reading as a copy: the unpacked cap plus the archive's own records. */
+export const MAX_ARCHIVE_BYTES = MAX_TOTAL_BYTES + MAX_ENTRIES * 1024;
 
-function refusedReport(refused: ImportReport['refused']): ImportReport {
-  return { applied: false, added: [], skipped: [], refused };
+const ARCHIVE = 'la copia';
+const NOT_A_ZIP = 'No es un archivo .zip válido o está dañado.';
+
+function refusedReport(refused: ImportReport['refused'], problems: string[] = []): ImportReport {
+  return { applied: false, added: [], skipped: [], refused, problems };
 }
 
 interface Picture {
@@ -37,22 +48,35 @@ interface Picture {
   bytes: Uint8Array;
 }
 
+const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
+
 /**
- * Checks every entry before anything is written. One refused entry refuses the whole copy: a copy
- * made by this board never holds one, so such an archive is broken or hostile and changes nothing.
+ * Checks the whole copy from the archive's index before anything is unpacked: how many entries, how
+ * much they unpack to, every name and size. Then unpacks what was accepted, each entry checked
+ * against its size and checksum. One refused entry refuses the whole copy: a copy made by this board
+ * never holds one, so such an archive is broken or hostile and changes nothing.
  */
 async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ pictures: Picture[]; description: BackupDescription } | ImportReport> {
-  let entries;
+  if (archive.length > MAX_ARCHIVE_BYTES) {
+    return refusedReport([{ name: ARCHIVE, reason: `Ocupa más de ${megabytes(MAX_ARCHIVE_BYTES)} MB: no puede ser una copia de este tablero.` }]);
+  }
+  let listing;
   try {
-    entries = await platform.archive.unpack(archive, MAX_ENTRY_BYTES);
+    listing = await platform.archive.list(archive);
   } catch {
-    return refusedReport([{ name: ARCHIVE, reason: 'No es un archivo .zip válido o está dañado.' }]);
+    return refusedReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
+  }
+  if (listing.length > MAX_ENTRIES) {
+    return refusedReport([{ name: ARCHIVE, reason: `Tiene ${listing.length} entradas; una copia tiene como mucho ${MAX_ENTRIES}.` }]);
+  }
+  const total = listing.reduce((sum, entry) => sum + entry.declaredSize, 0);
+  if (total > MAX_TOTAL_BYTES) {
+    return refusedReport([{ name: ARCHIVE, reason: `Ocuparía ${megabytes(total)} MB al abrirla; una copia ocupa como mucho ${megabytes(MAX_TOTAL_BYTES)} MB.` }]);
   }
   const refused: ImportReport['refused'] = [];
-  const pictures: Picture[] = [];
+  const accepted: Array<{ index: number; name: string; check: EntryCheck }> = [];
   const seen = new Set<string>();
-  let description: BackupDescription = { settings: {}, hidden: [] };
-  for (const entry of entries) {
+  for (const entry of listing) {
     const check = checkEntryName(entry.name);
     if (check.kind === 'folder') continue;
     if (check.kind === 'refused') {
@@ -65,22 +89,38 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
       continue;
     }
     seen.add(key);
-    if (entry.bytes === null || entry.declaredSize > MAX_ENTRY_BYTES || entry.bytes.length > MAX_ENTRY_BYTES) {
+    if (entry.declaredSize > MAX_ENTRY_BYTES) {
       refused.push({ name: entry.name, reason: 'Ocupa más de 5 MB.' });
       continue;
     }
-    if (check.kind === 'description') {
-      const read = decodeDescription(entry.bytes);
-      if (read.ok) description = read.description;
-      else refused.push({ name: entry.name, reason: read.reason });
-      continue;
-    }
-    if (!pictureKind(entry.bytes)) {
-      refused.push({ name: entry.name, reason: 'No es una imagen PNG ni JPEG.' });
-      continue;
-    }
-    pictures.push({ path: check.path, bytes: entry.bytes });
+    accepted.push({ index: entry.index, name: entry.name, check });
   }
+  if (refused.length > 0) return refusedReport(refused);
+
+  let contents: Uint8Array[];
+  try {
+    contents = await platform.archive.extract(archive, accepted.map(({ index }) => index));
+  } catch (error) {
+    if (error instanceof ArchiveDamage) return refusedReport([{ name: error.entry, reason: `Está dañado: ${error.message}.` }]);
+    return refusedReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
+  }
+  const pictures: Picture[] = [];
+  let description: BackupDescription = { settings: {}, hidden: [] };
+  accepted.forEach(({ name, check }, i) => {
+    const bytes = contents[i];
+    if (check.kind === 'description') {
+      const read = decodeDescription(bytes);
+      if (read.ok) description = read.description;
+      else refused.push({ name, reason: read.reason });
+      return;
+    }
+    if (check.kind !== 'picture') return;
+    if (!pictureKind(bytes)) {
+      refused.push({ name, reason: 'No es una imagen PNG ni JPEG.' });
+      return;
+    }
+    pictures.push({ path: check.path, bytes });
+  });
   for (const hidden of description.hidden) {
     const check = checkPicturePath(hidden);
     if (!check.ok) refused.push({ name: `Oculto: ${hidden}`, reason: check.reason });
@@ -88,9 +128,9 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
   return refused.length > 0 ? refusedReport(refused) : { pictures, description };
 }
 
-/** Names (without ending) each folder of the store already has, keyed by folder path relative to "imagenes". */
-async function namesByFolder(platform: Platform, root: string, folders: Iterable<string>): Promise<Map<string, string[]>> {
-  const names = new Map<string, string[]>();
+/** The name keys (see `nameKey`) each folder of the store already has, keyed by folder path relative to "imagenes". */
+async function namesByFolder(platform: Platform, root: string, folders: Iterable<string>): Promise<Map<string, Set<string>>> {
+  const names = new Map<string, Set<string>>();
   for (const folder of folders) {
     if (!(await platform.fileSystem.directoryExists(`${root}/${folder}`))) continue;
     for (const entry of await platform.fileSystem.listRecursive(`${root}/${folder}`)) {
@@ -98,7 +138,9 @@ async function namesByFolder(platform: Platform, root: string, folders: Iterable
       const relative = entry.path.slice(root.length + 1);
       const parent = parentOf(relative) ?? '';
       const file = relative.slice(parent.length + 1);
-      names.set(parent, [...(names.get(parent) ?? []), readFileName(file).stem]);
+      let keys = names.get(parent);
+      if (!keys) names.set(parent, (keys = new Set()));
+      keys.add(nameKey(readFileName(file).stem));
     }
   }
   return names;
@@ -106,8 +148,8 @@ async function namesByFolder(platform: Platform, root: string, folders: Iterable
 
 /**
  * Merges a backup into this device: pictures it does not have yet, hidden pictograms, and settings
- * it has not set. Nothing already here is replaced. A refused copy, or a write that fails, leaves
- * the device as it was.
+ * it has not set. Nothing already here is replaced, and nothing that cannot be read here is written
+ * over. A refused copy, or a write that fails, leaves the device as it was.
  */
 export async function importBackup(platform: Platform, archive: Uint8Array): Promise<ImportReport> {
   const read = await readArchive(platform, archive);
@@ -119,39 +161,57 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
   const taken = await namesByFolder(platform, root, new Set(pictures.map((p) => p.path.folder)));
   const added: ImportItem[] = [];
   const skipped: ImportItem[] = [];
+  const problems: string[] = [];
+  const problem = (text: string) => {
+    problems.push(text);
+    platform.console.log(`Copia de seguridad: ${text}`);
+  };
 
   const toWrite: Picture[] = [];
   for (const picture of pictures) {
     const { relative, stem } = picture.path;
     const folder = parentOf(relative) ?? '';
-    const names = taken.get(folder) ?? [];
+    let names = taken.get(folder);
+    if (!names) taken.set(folder, (names = new Set()));
     const item: ImportItem = { kind: 'pictograma', name: relative };
-    if (shipped.has(relative) || names.some((name) => sameName(name, stem))) {
+    if (shipped.has(relative) || names.has(nameKey(stem))) {
       skipped.push(item);
       continue;
     }
-    taken.set(folder, [...names, stem]);
+    names.add(nameKey(stem));
     toWrite.push(picture);
     added.push(item);
   }
 
-  const hiddenBefore = await readHidden(store);
-  const hidden = [...hiddenBefore];
+  const hiddenBefore = await readHiddenForChange(store);
+  const hidden = [...(hiddenBefore ?? [])];
+  const hiddenNow = new Set(hidden);
   for (const path of description.hidden) {
     const relative = path.normalize('NFC');
     const item: ImportItem = { kind: 'oculto', name: relative };
-    if (hidden.includes(relative)) skipped.push(item);
+    if (hiddenBefore === null || hiddenNow.has(relative)) skipped.push(item);
     else {
       hidden.push(relative);
+      hiddenNow.add(relative);
       added.push(item);
     }
+  }
+  if (hiddenBefore === null && description.hidden.length > 0) {
+    problem('No se ha podido leer la lista de pictogramas ocultos de este dispositivo; se ha dejado como estaba.');
   }
 
   const settings: Array<[string, string]> = [];
   for (const { key, label } of BACKUP_SETTINGS) {
     const value = description.settings[key];
     if (value === undefined) continue;
-    const current = await store.getString(key).catch(() => null);
+    let current: string | null;
+    try {
+      current = await store.getString(key);
+    } catch {
+      skipped.push({ kind: 'ajuste', name: label });
+      problem(`No se ha podido leer el ajuste «${label}» de este dispositivo; se ha dejado como estaba.`);
+      continue;
+    }
     if (current !== null) skipped.push({ kind: 'ajuste', name: label });
     else {
       settings.push([key, value]);
@@ -170,7 +230,7 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     const files = toWrite.map(({ path, bytes }) => ({ path: `${root}/${path.relative}`, bytes }));
     await platform.fileSystem.writeFiles(files);
     written.push(...files.map((f) => f.path));
-    if (hidden.length !== hiddenBefore.length) {
+    if (hiddenBefore !== null && hidden.length !== hiddenBefore.length) {
       wroteHidden = true;
       await writeHidden(store, hidden);
     }
@@ -180,10 +240,13 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     }
   } catch (error) {
     // Take back what this import wrote, so a full store or a failed write leaves no half copy.
-    for (const target of written) await platform.fileSystem.removeFile(target).catch(() => undefined);
-    if (wroteHidden) await writeHidden(store, hiddenBefore).catch(() => undefined);
-    for (const key of wroteSettings) await store.remove(key).catch(() => undefined);
-    return refusedReport([{ name: ARCHIVE, reason: `No se ha podido guardar: ${errorText(error)}` }]);
+    const undo = async (what: string, step: () => Promise<void>) => {
+      await step().catch((undoError: unknown) => problem(`No se ha podido deshacer ${what}: ${errorText(undoError)}`));
+    };
+    for (const target of written) await undo(`la imagen ${target.slice(root.length + 1)}`, () => platform.fileSystem.removeFile(target));
+    if (wroteHidden && hiddenBefore !== null) await undo('la lista de ocultos', () => writeHidden(store, hiddenBefore));
+    for (const key of wroteSettings) await undo(`el ajuste ${key}`, () => store.remove(key));
+    return refusedReport([{ name: ARCHIVE, reason: `No se ha podido guardar: ${errorText(error)}` }], problems);
   }
-  return { applied: true, added, skipped, refused: [] };
+  return { applied: true, added, skipped, refused: [], problems };
 }

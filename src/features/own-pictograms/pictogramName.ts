@@ -17,8 +17,12 @@ export function typedName(name: string): string {
 
 /** Names that differ only in case, or in "_" for a space, show and speak the same; a folder holds one of them. */
 export function sameName(a: string, b: string): boolean {
-  const key = (name: string) => normalName(name).replaceAll('_', ' ').toLocaleLowerCase('es');
-  return key(a) === key(b);
+  return nameKey(a) === nameKey(b);
+}
+
+/** What `sameName` compares: two names are the same exactly when their keys are equal. */
+export function nameKey(name: string): string {
+  return normalName(name).replaceAll('_', ' ').toLocaleLowerCase('es');
 }
 
 /**

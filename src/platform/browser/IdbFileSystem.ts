@@ -74,6 +74,9 @@ async function addWritePositions(tx: IDBPTransaction<FilesDb, StoreNames<FilesDb
 }
 
 /** Whole bytes of their own buffer; a view into a larger buffer would store the whole buffer. */
+/** Files handed to the store at once in a batch write. */
+const WRITE_GROUP = 100;
+
 function ownBytes(bytes: Uint8Array): Uint8Array {
   return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
 }
@@ -252,15 +255,31 @@ export class IdbFileSystem implements FileSystem {
     const entries = tx.objectStore('entries');
     const contents = tx.objectStore('contents');
     try {
+      // Every read at once, then every write at once: a batch of thousands costs a few round trips, not thousands.
+      const parents = [...new Set(files.map(({ path }) => parentOf(path) ?? '/'))].filter((parent) => !this.knownFolders.has(parent));
+      const parentEntries = await Promise.all(parents.map((parent) => entries.get(parent)));
+      parentEntries.forEach((entry, i) => {
+        if (entry?.kind !== 'dir') throw new Error(`No such directory: ${parents[i]}`);
+      });
+      const existing = await Promise.all(files.map(({ path }) => entries.get(path)));
+      existing.forEach((entry, i) => {
+        if (entry?.kind === 'dir') throw new Error(`Is a directory: ${files[i].path}`);
+      });
       let seq = await nextSeq(entries);
-      for (const { path, bytes } of files) {
-        const parent = parentOf(path) ?? '/';
-        if (!this.knownFolders.has(parent) && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
-        const existing = await entries.get(path);
-        if (existing?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
-        const entryPut = entries.put(existing?.ancestors ? existing : entryOf(path, 'file', seq++));
-        entryPut.catch(() => undefined);
-        await Promise.all([entryPut, contents.put(ownBytes(bytes), path)]);
+      const written = new Map<string, Entry>();
+      // In groups, each awaited before the next is handed over: the page paints between them.
+      for (let from = 0; from < files.length; from += WRITE_GROUP) {
+        const puts: Promise<unknown>[] = [];
+        files.slice(from, from + WRITE_GROUP).forEach(({ path, bytes }, k) => {
+          const before = existing[from + k];
+          // A file written again keeps its place, also when the batch names it twice.
+          const entry = written.get(path) ?? (before?.ancestors ? before : entryOf(path, 'file', seq++));
+          written.set(path, entry);
+          puts.push(entries.put(entry), contents.put(ownBytes(bytes), path));
+        });
+        // Awaited together; if one throws, the abort settles the others too.
+        for (const put of puts) put.catch(() => undefined);
+        await Promise.all(puts);
       }
       await tx.done;
       for (const { path } of files) this.changed(path);
