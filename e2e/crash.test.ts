@@ -25,6 +25,7 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
 }
 
 function killHard(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGKILL');
@@ -50,8 +51,9 @@ test('a pick survives the browser being killed right after it', async ({ baseURL
     const names = () => strip(again).getByRole('listitem').evaluateAll((items) => items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''));
     await expect.poll(names).toEqual(['Mamá', 'Comer']);
     await second.browser.close();
-    await killHard(second.process).catch(() => undefined);
+    await killHard(second.process);
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helpers may still be writing for a moment after the browser is gone.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 });
