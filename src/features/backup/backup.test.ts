@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../../platform/memory/MemoryPlatform';
 import { MemoryFileSystem } from '../../platform/memory/MemoryFileSystem';
 import { exportBackup, MAX_ENTRY_BYTES } from './exportBackup';
+import { STORE_FULL_TEXT } from '../../controllers/storeFull';
 import { importBackup, MAX_ENTRIES, MAX_TOTAL_BYTES, type ImportReport } from './importBackup';
 
 const DOCS = '/data/user/0/app/documents';
@@ -251,7 +252,7 @@ describe('a broken or hostile copy changes nothing', () => {
     const before = { files: files(), preferences: { ...b.preferencesStore.entries } };
     const report = await importBackup(b, writing());
     expect(report.applied).toBe(false);
-    expect(report.refused[0].reason).toContain('QuotaExceededError');
+    expect(report.refused[0].reason).toBe(STORE_FULL_TEXT);
     expect({ files: files(), preferences: b.preferencesStore.entries }).toEqual(before);
   });
 

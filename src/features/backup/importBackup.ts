@@ -10,6 +10,7 @@ import { readHiddenForChange, writeHidden } from '../../controllers/hiddenPictog
 import { nameKey } from '../own-pictograms/pictogramName';
 import { storeRoot } from '../../controllers/pictogramLibrary';
 import { readFileName } from '../../models/pictogramFile';
+import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
 
 export type ImportKind = 'pictograma' | 'oculto' | 'ajuste';
 
@@ -246,7 +247,7 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     for (const target of written) await undo(`la imagen ${target.slice(root.length + 1)}`, () => platform.fileSystem.removeFile(target));
     if (wroteHidden && hiddenBefore !== null) await undo('la lista de ocultos', () => writeHidden(store, hiddenBefore));
     for (const key of wroteSettings) await undo(`el ajuste ${key}`, () => store.remove(key));
-    return refusedReport([{ name: ARCHIVE, reason: `No se ha podido guardar: ${errorText(error)}` }], problems);
+    return refusedReport([{ name: ARCHIVE, reason: isStoreFull(error) ? STORE_FULL_TEXT : `No se ha podido guardar: ${errorText(error)}` }], problems);
   }
   return { applied: true, added, skipped, refused: [], problems };
 }

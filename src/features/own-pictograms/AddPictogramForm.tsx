@@ -16,6 +16,7 @@ import { NEW_FOLDER } from './FolderChooser';
 import { usePanel } from '../../components/panel/PanelContext';
 import { PictogramCropper } from './PictogramCropper';
 import { useCategory } from './useCategory';
+import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
 
 interface Picked {
   file: File;
@@ -140,7 +141,7 @@ export function AddPictogramForm({ onClose, onSaved }: { onClose: () => void; on
     } catch (error) {
       setSaving(false);
       if (error instanceof PictogramRefusal) setErrors({ [error.field]: error.message });
-      else setErrors({ guardar: 'No se pudo guardar el pictograma. Prueba otra vez.' });
+      else setErrors({ guardar: isStoreFull(error) ? STORE_FULL_TEXT : 'No se pudo guardar el pictograma. Prueba otra vez.' });
     }
   };
 

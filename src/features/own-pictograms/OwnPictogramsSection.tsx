@@ -20,10 +20,12 @@ import { DestinationFields, destinationOf, EMPTY_DESTINATION, type DestinationDr
 import { usePanel } from '../../components/panel/PanelContext';
 import { StoredThumb } from './StoredThumb';
 import { useCategory } from './useCategory';
+import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
 
 type Open = { kind: 'add' } | { kind: 'rename' | 'move' | 'delete'; item: CategoryPictogram } | null;
 
-const errorText = (error: unknown) => (error instanceof PictogramRefusal ? error.message : 'No se pudo hacer el cambio. Prueba otra vez.');
+const errorText = (error: unknown) =>
+  error instanceof PictogramRefusal ? error.message : isStoreFull(error) ? STORE_FULL_TEXT : 'No se pudo hacer el cambio. Prueba otra vez.';
 
 function folderLabel(item: CategoryPictogram): string {
   return item.folder === '' ? '' : `Carpeta «${displayName(item.folder.slice(item.folder.lastIndexOf('/') + 1))}»`;
