@@ -1,5 +1,5 @@
-import type { Lexicon, NounEntry, PersonIndex, PlaceEntry, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
-import { emptyAnalysis, type Analysis, type TypedTail } from './analysis.ts';
+import type { CliticEntry, Lexicon, NounEntry, PersonIndex, PlaceEntry, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import { emptyAnalysis, type Analysis, type StateReferent, type TypedTail, type VerbForm } from './analysis.ts';
 import { assignRoles, isPersonLike, isState, placeStates, silentSubject, stateReason } from './assignRoles.ts';
 import type { Token } from './matchTokens.ts';
 import {
@@ -160,14 +160,22 @@ function analyzeSentence(lexicon: Lexicon, tokens: readonly Token[], question: Q
   return (reason as TypedTail & { clause: Analysis }).clause;
 }
 
-/** `isReason`: the clause says why (after a typed "porque"), so a thing in it is not asked for. */
-function analyzeClause(
-  lexicon: Lexicon,
-  clauseTokens: readonly Token[],
-  reasonClause: TypedTail | null,
-  isReason: boolean,
-  question: QuestionEntry | null,
-): Analysis {
+/** What every kind of clause reads first: its items, with times, places, verbs and adjectives sorted out. */
+interface ClauseReading {
+  a: Analysis;
+  items: Item[];
+  verbItems: Array<Item & { type: 'verb' }>;
+  /** Where a typed estar or ser stands when it is the only verb; -1 when there is none. */
+  copulaPos: number;
+  clitics: CliticEntry[];
+  refs: Array<Item & { type: 'ref' }>;
+  formOf: (verb: VerbEntry | undefined) => VerbForm | undefined;
+  hasVerb: boolean;
+  hasPersons: boolean;
+  hasThings: boolean;
+}
+
+function readClause(clauseTokens: readonly Token[], reasonClause: TypedTail | null): ClauseReading {
   const connected = readConnectors(clauseTokens);
   const forWhom = connected.findIndex(
     (t, i) => isTypedWord(t, 'para') && i < connected.length - 1 && connected[i + 1].entry?.kind !== 'purpose',
@@ -239,49 +247,83 @@ function analyzeClause(
 
   // "Ayer por la mañana": the day before the part of the day.
   a.startTimes.sort((x, y) => Number(x.key.includes(' ')) - Number(y.key.includes(' ')));
+  return { a, items, verbItems, copulaPos, clitics, refs, formOf, hasVerb, hasPersons, hasThings };
+}
 
-  if (hasVerb) {
-    a.mode = 'verb';
-    a.verbs = orderVerbs(a.verbs);
-    assignRoles(a, items, clitics);
-    readDegree(a);
-    wantsOfAnother(a, items);
-    const ir = lexicon.entries.get('ir');
-    const wantsThing = a.objects.some((r) => r.kind === 'noun');
-    if (a.verbs.length === 1 && a.verbs[0].key === 'querer' && a.places.length > 0 && !wantsThing && ir?.kind === 'verb') {
-      // "Querer parque": one wants to go there, as with the place alone (but "quiero agua en casa").
-      a.verbs.push(ir);
-    }
-    placeStates(a, lexicon);
-    const form = formOf(a.verbs[0]);
-    if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
-    const querer = lexicon.entries.get('querer');
-    if (!question && !isReason && querer?.kind === 'verb' && tellsAWish(a, clitics.length > 0, verbItems.some((i) => i.form))) {
-      // "Beber agua" -> "Quiero beber agua": a verb picked alone, or with its object, is what the child wants.
-      a.verbs.unshift(querer);
-    }
-    if (question?.asks === 'person' && a.subjects.every((r) => r.kind === 'pronoun' && !r.clitic)) {
-      // Quién does it; a pronoun picked is whom it is done to.
-      a.objects.unshift(...a.subjects);
-      a.subjects = [];
-    }
-    if (question && a.subjects.length === 0) {
-      // "Dónde jugar niño" -> "¿Dónde juega el niño?": asked about, the one picked after the verb does it;
-      // "Quién ayudar yo" -> "¿Quién me ayuda?": quién does it, the one picked is the object.
-      const doer = question.asks === 'person' ? -1 : a.objects.findIndex((r) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate));
-      if (doer >= 0) a.subjects.push(...a.objects.splice(doer, 1));
-      // "¿Por qué no vamos al parque?": a why-not is a suggestion.
-      // "¿Qué pasa?": with a verb that takes no object, qué is what does it.
-      else if (question.asks === 'thing' && a.verbs[a.verbs.length - 1].intransitive && a.verbs[a.verbs.length - 1].thingLink === null) {
-        a.subjects.push(silentSubject(2));
-      }
-      // "¿Qué quieres?", "¿Qué te gusta?": asking what someone wants or likes asks the listener.
-      else if (question.asks === 'thing' && (a.verbs[0].key === 'querer' || a.verbs[0].dative)) a.subjects.push(silentSubject(1));
-      else a.subjects.push(silentSubject(question.asks === 'cause' && a.negated ? 3 : QUESTION_PERSON[question.asks]));
-    }
-    return a;
+/**
+ * `isReason`: the clause says why (after a typed "porque"), so a thing in it is not asked for. A clause
+ * with a verb is read around it; one without is a question, a state said of someone, or a request.
+ */
+function analyzeClause(
+  lexicon: Lexicon,
+  clauseTokens: readonly Token[],
+  reasonClause: TypedTail | null,
+  isReason: boolean,
+  question: QuestionEntry | null,
+): Analysis {
+  const clause = readClause(clauseTokens, reasonClause);
+  return clause.hasVerb ? analyzeVerbClause(lexicon, clause, question, isReason) : analyzeVerbless(lexicon, clause, question, isReason);
+}
+
+/** A clause around its verbs: who does it, to what and whom, and a wish when the child names a verb alone. */
+function analyzeVerbClause(lexicon: Lexicon, clause: ClauseReading, question: QuestionEntry | null, isReason: boolean): Analysis {
+  const { a, items, clitics, formOf, verbItems } = clause;
+  a.mode = 'verb';
+  a.verbs = orderVerbs(a.verbs);
+  assignRoles(a, items, clitics);
+  readDegree(a);
+  wantsOfAnother(a, items);
+  const ir = lexicon.entries.get('ir');
+  const wantsThing = a.objects.some((r) => r.kind === 'noun');
+  if (a.verbs.length === 1 && a.verbs[0].key === 'querer' && a.places.length > 0 && !wantsThing && ir?.kind === 'verb') {
+    // "Querer parque": one wants to go there, as with the place alone (but "quiero agua en casa").
+    a.verbs.push(ir);
   }
+  placeStates(a, lexicon);
+  const form = formOf(a.verbs[0]);
+  if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
+  const querer = lexicon.entries.get('querer');
+  if (!question && !isReason && querer?.kind === 'verb' && tellsAWish(a, clitics.length > 0, verbItems.some((i) => i.form))) {
+    // "Beber agua" -> "Quiero beber agua": a verb picked alone, or with its object, is what the child wants.
+    a.verbs.unshift(querer);
+  }
+  if (question?.asks === 'person' && a.subjects.every((r) => r.kind === 'pronoun' && !r.clitic)) {
+    // Quién does it; a pronoun picked is whom it is done to.
+    a.objects.unshift(...a.subjects);
+    a.subjects = [];
+  }
+  if (question && a.subjects.length === 0) {
+    // "Dónde jugar niño" -> "¿Dónde juega el niño?": asked about, the one picked after the verb does it;
+    // "Quién ayudar yo" -> "¿Quién me ayuda?": quién does it, the one picked is the object.
+    const doer = question.asks === 'person' ? -1 : a.objects.findIndex((r) => isPersonLike(r) || (r.kind === 'noun' && r.entry.animate));
+    if (doer >= 0) a.subjects.push(...a.objects.splice(doer, 1));
+    // "¿Por qué no vamos al parque?": a why-not is a suggestion.
+    // "¿Qué pasa?": with a verb that takes no object, qué is what does it.
+    else if (question.asks === 'thing' && a.verbs[a.verbs.length - 1].intransitive && a.verbs[a.verbs.length - 1].thingLink === null) {
+      a.subjects.push(silentSubject(2));
+    }
+    // "¿Qué quieres?", "¿Qué te gusta?": asking what someone wants or likes asks the listener.
+    else if (question.asks === 'thing' && (a.verbs[0].key === 'querer' || a.verbs[0].dative)) a.subjects.push(silentSubject(1));
+    else a.subjects.push(silentSubject(question.asks === 'cause' && a.negated ? 3 : QUESTION_PERSON[question.asks]));
+  }
+  return a;
+}
 
+/** A clause without a verb of its own, read by what it holds. */
+interface Verbless extends ClauseReading {
+  lexicon: Lexicon;
+  question: QuestionEntry | null;
+  isReason: boolean;
+  people: Referent[];
+  things: Referent[];
+  states: StateReferent[];
+  predicative: boolean;
+  wants: VerbEntry | null;
+  goes: VerbEntry | null;
+}
+
+function analyzeVerbless(lexicon: Lexicon, clause: ClauseReading, question: QuestionEntry | null, isReason: boolean): Analysis {
+  const { a, refs } = clause;
   const people = refs.filter((i) => isPersonLike(i.ref)).map((i) => i.ref);
   const things = refs.filter((i) => !isPersonLike(i.ref) && !isState(i.ref)).map((i) => i.ref);
   const states = refs.map((i) => i.ref).filter(isState);
@@ -292,7 +334,16 @@ function analyzeClause(
   // Asked, a thing is wanted only by quién (¿Quién quiere una camiseta?); "¿Qué ojos?" stays as picked.
   const wants = querer?.kind === 'verb' && !isReason && (question === null || question.asks === 'person') ? querer : null;
   const goes = ir?.kind === 'verb' && !isReason ? ir : null;
+  const c: Verbless = { ...clause, lexicon, question, isReason, people, things, states, predicative, wants, goes };
+  // In this order: a question, a time and a place, a typed copula, a thing asked for, a state, a place, the words as picked.
+  if (askedWithoutVerb(c) || goingAtATime(c) || typedCopula(c) || askedFor(c) || saidOf(c) || goingThere(c)) return a;
+  asPicked(c);
+  return a;
+}
 
+/** "Dónde baño", "Dónde mamá", "Quién tú", "Cuándo parque": a question with no verb says which one it asks with. */
+function askedWithoutVerb(c: Verbless): boolean {
+  const { a, question, copulaPos, people, things, predicative, goes } = c;
   if (question?.asks === 'place' && !predicative && people.length === 0 && things.length === 0 && a.places.length === 1 && a.places[0].kind === 'place' && (copulaPos < 0 || a.copula === 'estar')) {
     // "Dónde baño" -> "¿Dónde está el baño?": asked where, the place is what is looked for.
     const place = a.places[0] as PlaceEntry;
@@ -304,7 +355,7 @@ function analyzeClause(
     a.copula = 'estar';
     a.places = [];
     a.subjects = [{ kind: 'noun', entry: noun, modifiers: [], flavour: null }];
-    return a;
+    return true;
   }
   const asksWhere = question?.asks === 'place' || question?.asks === 'manner';
   const asksWho = question?.asks === 'person' && people.length > 0 && things.length === 0;
@@ -314,7 +365,7 @@ function analyzeClause(
     a.copula = asksWho ? 'ser' : 'estar';
     a.subjects = people.length > 0 ? people : things.slice(0, 1);
     a.objects = things.filter((r) => !a.subjects.includes(r));
-    return a;
+    return true;
   }
   if (question && question.asks !== 'place' && copulaPos < 0 && a.places.length > 0 && goes && !predicative) {
     // "Cuándo parque" -> "¿Cuándo vamos al parque?".
@@ -322,8 +373,14 @@ function analyzeClause(
     a.verbs = [goes];
     a.subjects = people.length > 0 ? people : [silentSubject(QUESTION_PERSON[question.asks])];
     a.objects = things;
-    return a;
+    return true;
   }
+  return false;
+}
+
+/** "Mañana colegio" -> "Mañana voy al colegio": a time and where one goes. */
+function goingAtATime(c: Verbless): boolean {
+  const { a, question, copulaPos, people, things, predicative, goes } = c;
   const timed = a.startTimes.length > 0 || a.endTimes.some((t) => !t.atEnd);
   const destinations = people.filter((r) => r.kind === 'person' && r.entry.destination);
   if (!question && copulaPos < 0 && timed && goes && !predicative && (a.places.length > 0 || destinations.length > 0) && things.length === 0) {
@@ -332,66 +389,89 @@ function analyzeClause(
     a.verbs = [goes];
     for (const r of destinations) if (r.kind === 'person') a.places.push(r.entry);
     a.subjects = people.filter((r) => !destinations.includes(r));
-    return a;
+    return true;
   }
+  return false;
+}
 
-  if (copulaPos >= 0) {
-    // "La abuela está contenta", "El coche es rojo": who comes before the verb is who it is said of.
-    a.mode = 'copula';
-    // Nobody before it: a word the vocabulary lacks after it is what is said (soy divertido), not who.
-    if (a.copula === 'estar' && a.places.length === 0) {
-      // "Estar comedor" -> "Estoy en el comedor": a thing no table has, after estar, is where one is.
-      const where = refs.find((i) => i.pos > copulaPos && i.ref.kind === 'noun' && i.ref.guessed === true && i.ref.entry.number === 's')?.ref;
-      if (where?.kind === 'noun') {
-        a.places.push({ kind: 'place', key: where.entry.key, gender: where.entry.gender, number: 's', article: true });
-        things.splice(things.indexOf(where), 1);
-      }
+/** A typed estar or ser: "La abuela está contenta", "El coche es rojo"; who comes before it is who it is said of. */
+function typedCopula(c: Verbless): boolean {
+  const { a, question, copulaPos, refs, people, things, states, formOf, verbItems } = c;
+  if (copulaPos < 0) return false;
+  a.mode = 'copula';
+  // Nobody before it: a word the vocabulary lacks after it is what is said (soy divertido), not who.
+  if (a.copula === 'estar' && a.places.length === 0) {
+    // "Estar comedor" -> "Estoy en el comedor": a thing no table has, after estar, is where one is.
+    const where = refs.find((i) => i.pos > copulaPos && i.ref.kind === 'noun' && i.ref.guessed === true && i.ref.entry.number === 's')?.ref;
+    if (where?.kind === 'noun') {
+      a.places.push({ kind: 'place', key: where.entry.key, gender: where.entry.gender, number: 's', article: true });
+      things.splice(things.indexOf(where), 1);
     }
-    const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref) && things.concat(people).includes(i.ref)).map((i) => i.ref);
-    const nouns = things.filter((r) => r.kind === 'noun');
-    a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns;
-    a.objects = [...people, ...things].filter((r) => !a.subjects.includes(r));
-    a.states = states;
-    const form = formOf(verbItems[0].entry);
-    if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
-    // "Ser divertido", "Hoy ser mi cumpleaños": said of it, not of me.
-    const saysWhat = a.copula === 'ser' && a.predicates.length === 0 && a.objects.some((r) => r.kind === 'unknown');
-    if (a.subjects.length === 0 && saysWhat) a.subjects.push(silentSubject(2));
-    // "Quién ser" -> "¿Quién es?", "Cómo estar" -> "¿Cómo estás?".
-    // "Qué ser" -> "¿Qué es?", "Cómo estar" -> "¿Cómo estás?", "Dónde estar" -> "¿Dónde estás?".
-    if (a.subjects.length === 0 && question) a.subjects.push(silentSubject(COPULA_QUESTION_PERSON[question.asks]));
-  } else if (hasThings && wants && (hasPersons || !predicative)) {
-    // "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for.
-    a.mode = 'verb';
-    a.verbs = a.places.length > 0 && goes ? [wants, goes] : [wants];
-    a.subjects = question ? [silentSubject(2)] : people;
-    a.objects = things;
-    const dar = lexicon.typed.get('dar')?.entry;
-    if (question && hasPersons && dar?.kind === 'verb') {
-      // "Quién mamá agua" -> "¿Quién le da agua a mamá?": asked who, the person picked is whom it is for.
-      a.verbs = [dar];
-      a.objects = [...things, ...people];
-    }
-    if (states.length > 0) a.subordinates.unshift(stateReason(states));
-  } else if (predicative || states.length > 0 || (a.places.length > 0 && hasPersons)) {
-    a.mode = 'copula';
-    const nouns = things.filter((r) => r.kind === 'noun');
-    // "Ratón pequeño": the first word the vocabulary lacks may be what is spoken of; the rest stay as typed.
-    a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things.slice(0, 1);
-    a.objects = things.filter((r) => !a.subjects.includes(r));
-    a.states = states;
-  } else if (a.places.length > 0 && wants && goes) {
-    // "Parque" -> "Quiero ir al parque"; "Ayer playa" -> "Ayer fui a la playa".
-    a.mode = 'verb';
-    a.verbs = a.past ? [goes] : [wants, goes];
-    a.objects = things;
-  } else {
-    // "porque perro morder": in a reason, the things picked are what it is about (porque el perro morder).
-    const about: Referent[] = isReason ? things.filter((r) => r.kind === 'noun') : [];
-    a.subjects = [...people, ...about];
-    // Nothing to hang "me" or "te" on: they are said as typed rather than lost.
-    const rest = things.filter((r) => !about.includes(r));
-    a.objects = [...rest, ...clitics.map((c): Referent => ({ kind: 'unknown', text: c.key }))];
   }
-  return a;
+  const before = refs.filter((i) => i.pos < copulaPos && !isState(i.ref) && things.concat(people).includes(i.ref)).map((i) => i.ref);
+  const nouns = things.filter((r) => r.kind === 'noun');
+  a.subjects = before.length > 0 ? before : people.length > 0 ? people : nouns;
+  a.objects = [...people, ...things].filter((r) => !a.subjects.includes(r));
+  a.states = states;
+  const form = formOf(verbItems[0].entry);
+  if (a.subjects.length === 0 && form?.index != null) a.subjects.push(silentSubject(form.index));
+  // "Ser divertido", "Hoy ser mi cumpleaños": said of it, not of me.
+  const saysWhat = a.copula === 'ser' && a.predicates.length === 0 && a.objects.some((r) => r.kind === 'unknown');
+  if (a.subjects.length === 0 && saysWhat) a.subjects.push(silentSubject(2));
+  // "Quién ser" -> "¿Quién es?", "Cómo estar" -> "¿Cómo estás?".
+  // "Qué ser" -> "¿Qué es?", "Cómo estar" -> "¿Cómo estás?", "Dónde estar" -> "¿Dónde estás?".
+  if (a.subjects.length === 0 && question) a.subjects.push(silentSubject(COPULA_QUESTION_PERSON[question.asks]));
+  return true;
+}
+
+/** "Yo agua" -> "Yo quiero agua": a thing picked without a verb is asked for. */
+function askedFor(c: Verbless): boolean {
+  const { lexicon, a, question, people, things, states, predicative, wants, goes, hasThings, hasPersons } = c;
+  if (!hasThings || !wants || (!hasPersons && predicative)) return false;
+  a.mode = 'verb';
+  a.verbs = a.places.length > 0 && goes ? [wants, goes] : [wants];
+  a.subjects = question ? [silentSubject(2)] : people;
+  a.objects = things;
+  const dar = lexicon.typed.get('dar')?.entry;
+  if (question && hasPersons && dar?.kind === 'verb') {
+    // "Quién mamá agua" -> "¿Quién le da agua a mamá?": asked who, the person picked is whom it is for.
+    a.verbs = [dar];
+    a.objects = [...things, ...people];
+  }
+  if (states.length > 0) a.subordinates.unshift(stateReason(states));
+  return true;
+}
+
+/** "Yo cansado", "Mamá casa": a state or a place said of someone, with estar, ser or tener. */
+function saidOf(c: Verbless): boolean {
+  const { a, people, things, states, predicative, hasPersons } = c;
+  if (!(predicative || states.length > 0 || (a.places.length > 0 && hasPersons))) return false;
+  a.mode = 'copula';
+  const nouns = things.filter((r) => r.kind === 'noun');
+  // "Ratón pequeño": the first word the vocabulary lacks may be what is spoken of; the rest stay as typed.
+  a.subjects = people.length > 0 ? people : nouns.length > 0 ? nouns : things.slice(0, 1);
+  a.objects = things.filter((r) => !a.subjects.includes(r));
+  a.states = states;
+  return true;
+}
+
+/** "Parque" -> "Quiero ir al parque"; "Ayer playa" -> "Ayer fui a la playa". */
+function goingThere(c: Verbless): boolean {
+  const { a, things, wants, goes } = c;
+  if (a.places.length === 0 || !wants || !goes) return false;
+  a.mode = 'verb';
+  a.verbs = a.past ? [goes] : [wants, goes];
+  a.objects = things;
+  return true;
+}
+
+/** Nothing to build a clause on: the people and things go out as picked. */
+function asPicked(c: Verbless): void {
+  const { a, isReason, people, things, clitics } = c;
+  // "porque perro morder": in a reason, the things picked are what it is about (porque el perro morder).
+  const about: Referent[] = isReason ? things.filter((r) => r.kind === 'noun') : [];
+  a.subjects = [...people, ...about];
+  // Nothing to hang "me" or "te" on: they are said as typed rather than lost.
+  const rest = things.filter((r) => !about.includes(r));
+  a.objects = [...rest, ...clitics.map((k): Referent => ({ kind: 'unknown', text: k.key }))];
 }

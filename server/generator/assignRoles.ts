@@ -42,7 +42,8 @@ export const isState = (r: Referent): r is StateReferent => r.kind === 'noun' &&
 /** "Quiero agua porque tengo sed": a state picked beside another verb is the reason for it. */
 export function stateReason(states: readonly StateReferent[]): Subordinate {
   const noun = joinWithY(states.map((s) => referentPhrase(s, 'object')));
-  return { entry: { kind: 'reason', key: `porque tener ${noun}`, clause: { type: 'tener', noun } }, objects: [], trailing: [] };
+  // Its key names the kind of reason, not its words: what is said is in the clause.
+  return { entry: { kind: 'reason', key: 'porque tener', clause: { type: 'tener', noun } }, objects: [], trailing: [] };
 }
 
 /**
