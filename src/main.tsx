@@ -19,18 +19,27 @@ import { whenIdle } from './core/whenIdle';
 import { BOARD_SWITCHES } from './features/board-options/boardSwitches';
 import { keepGeneratedSentences } from './features/phrases/PhraseBook';
 import { SPLASH_AT_START } from './controllers/boardOptions';
+import { accessSettings } from './features/access/accessSettings';
+import { startAccessLayer } from './features/access/accessLayer';
+import { SpeechActivity } from './features/access/speechActivity';
 
 /** The longest the first paint waits for the stored choice of the first screen. */
 const CHOICE_WAIT_MS = 300;
 
 function main(): void {
   // The platform's services are made before anything else, each on its own, and handed to the controller.
-  const ports = createBrowserPlatform();
+  const platform = createBrowserPlatform();
+  // The access layer hears when the board speaks, so that a scan waits for it.
+  const speech = new SpeechActivity();
+  const ports = { ...platform, createSpeechEngine: () => speech.wrap(platform.createSpeechEngine()) };
   const root = createRoot(document.getElementById('root')!);
   const controller = registry.put(new ControllerTeach(ports));
   controller.popupPresenter = new RoutePopupPresenter(appNavigator, controller);
   // The board's options are read before anything else asks for them (the first screen, the first tap).
   void controller.boardOptions.serve(BOARD_SWITCHES);
+  // Switches, scanning and pointing, over whatever is on screen.
+  const access = accessSettings(controller);
+  void access.reload().then(() => startAccessLayer(access, speech));
   // The sentences the service makes are kept on this device only, for "Frases".
   keepGeneratedSentences(controller);
   // The copy runs in the background; it reports its own errors.

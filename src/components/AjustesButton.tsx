@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useRoute } from '../navigation/RouteContext';
+import { AjustesKeyCheck } from './AjustesKeyCheck';
 import { HoldToOpenButton } from './HoldToOpenButton';
 import { SettingsIcon } from './icons';
 import { VoiceNoticeMark } from './VoiceNoticeMark';
@@ -21,6 +22,8 @@ export interface AjustesButtonProps {
 export function AjustesButton({ loadPanel }: AjustesButtonProps) {
   const { navigator } = useRoute();
   const [hint, setHint] = useState(false);
+  // Keys and switches: a short check instead of the timed hold.
+  const [checking, setChecking] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -43,10 +46,19 @@ export function AjustesButton({ loadPanel }: AjustesButtonProps) {
 
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <HoldToOpenButton label="Ajustes" description={HOLD_HINT} holdMs={HOLD_MS} onHeld={() => void open()} onShortPress={() => setHint(true)}>
+      <HoldToOpenButton label="Ajustes" description={HOLD_HINT} holdMs={HOLD_MS} onHeld={() => void open()} onShortPress={() => setHint(true)} onKeyPress={() => setChecking(true)}>
         <SettingsIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
       </HoldToOpenButton>
       <VoiceNoticeMark />
+      {checking && (
+        <AjustesKeyCheck
+          onPassed={() => {
+            setChecking(false);
+            void open();
+          }}
+          onClose={() => setChecking(false)}
+        />
+      )}
       {hint && (
         <div
           role="status"

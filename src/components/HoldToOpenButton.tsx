@@ -11,6 +11,8 @@ export interface HoldToOpenButtonProps {
   onHeld: () => void;
   /** Runs when a press ends before that: a tap, a short key press, an assistive-technology click. */
   onShortPress?: () => void;
+  /** Runs in place of `onShortPress` when the press came from a key, a switch or assistive technology. */
+  onKeyPress?: () => void;
   size?: number;
   children: ReactNode;
 }
@@ -57,7 +59,7 @@ function dropReleaseClick(): () => void {
  * while a ring fills up around it. Letting go early empties the ring and does nothing but
  * `onShortPress`, so a child's tap never gets through.
  */
-export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPress, size = 48, children }: HoldToOpenButtonProps) {
+export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPress, onKeyPress, size = 48, children }: HoldToOpenButtonProps) {
   const ring = useRef<SVGCircleElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fill = useRef<Animation | null>(null);
@@ -66,10 +68,11 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
   const byPointer = useRef(false);
   /** A completed hold or a handled press: the click the browser sends after it is not a tap. */
   const swallowClick = useRef(false);
-  const latest = useRef({ onHeld, onShortPress });
+  const latest = useRef({ onHeld, onShortPress, onKeyPress });
   useEffect(() => {
-    latest.current = { onHeld, onShortPress };
+    latest.current = { onHeld, onShortPress, onKeyPress };
   });
+  const keyPress = () => (latest.current.onKeyPress ?? latest.current.onShortPress)?.();
 
   const radius = size / 2 - RING / 2;
   const circumference = 2 * Math.PI * radius;
@@ -128,12 +131,12 @@ export function HoldToOpenButton({ label, description, holdMs, onHeld, onShortPr
   const onKeyUp = (event: KeyboardEvent) => {
     if (!isHoldKey(event)) return;
     event.preventDefault();
-    if (end()) latest.current.onShortPress?.();
+    if (end()) keyPress();
   };
   const onClick = () => {
     // A click with no press before it comes from assistive technology: it is a tap.
     if (swallowClick.current) swallowClick.current = false;
-    else latest.current.onShortPress?.();
+    else keyPress();
   };
 
   return (

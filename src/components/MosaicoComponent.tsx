@@ -7,7 +7,7 @@ import { afterSpeechStarted } from '../core/nextTask';
 import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
 import { carpetas, preguntas } from '../constants/categories';
 import { categorySymbols } from '../constants/categorySymbols';
-import { CATEGORY_SYMBOLS } from '../controllers/boardOptions';
+import { CATEGORY_SYMBOLS, FIXED_BOARD } from '../controllers/boardOptions';
 import { BRAND_PINK } from '../constants/brand';
 import { Pallete } from '../constants/Pallete';
 import { cssColor } from '../ui/color';
@@ -132,7 +132,10 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
   const controller = registry.find(ControllerTeach);
   const size = useScreenSize();
   const gap = Sz.gapSm(size);
-  const request = mosaicBox(controller.selectedImages.length > 0, size.width, size.height);
+  // "Tablero fijo": the same width and columns whatever is picked, and rows that shrink so that every
+  // tile is on screen without scrolling.
+  const fixed = controller.boardOptions.isOn(FIXED_BOARD);
+  const request = mosaicBox(!fixed && controller.selectedImages.length > 0, size.width, size.height);
   const colores = new Pallete().colores;
   const symbols = controller.boardOptions.isOn(CATEGORY_SYMBOLS);
   const openingRef = useRef<Opening | null>(null);
@@ -146,20 +149,35 @@ export const MosaicoComponent = observer(function MosaicoComponent({ disabledInd
   const width = useElementWidth(boxRef);
   const columns = gridColumns(width - 2 * gap, Sz.tileW(size), gap);
 
+  const rowHeight = Sz.tileH(size) * 0.8;
+  // One element per row, named after what it holds, so that a scan or a reader can take a row at a time.
+  const rows = Array.from({ length: Math.ceil(colores.length / columns.count) }, (_, row) => colores.map((_c, index) => index).slice(row * columns.count, (row + 1) * columns.count));
+
   return (
-    <div style={{ boxSizing: 'border-box', padding: gap, minWidth: 0, maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div ref={boxRef} data-mosaic-box="" style={{ width: request.width, height: request.height, maxWidth: '100%', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            padding: gap,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns.count}, ${columns.tileWidth}px)`,
-            gridAutoRows: Sz.tileH(size) * 0.8,
-            gap,
-          }}
-        >
-          {colores.map((color, index) => (
-            <MosaicTile key={index} index={index} color={color} disabled={disabledIndexes.includes(index)} openingRef={openingRef} loadDialog={loadDialog} symbol={symbols ? controller.platform.assets.url(categorySymbols[index]) : undefined} />
+    <div style={{ boxSizing: 'border-box', padding: gap, minWidth: 0, maxWidth: '100%', maxHeight: '100%', height: fixed ? '100%' : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={boxRef} data-mosaic-box="" style={{ width: request.width, height: fixed ? '100%' : request.height, maxWidth: '100%', flex: '1 1 auto', minHeight: 0, overflowY: fixed ? 'hidden' : 'auto' }}>
+        <div style={{ boxSizing: 'border-box', padding: gap, height: fixed ? '100%' : undefined, display: 'flex', flexDirection: 'column', gap }}>
+          {rows.map((indexes, row) => (
+            <div
+              key={row}
+              role="group"
+              aria-label={`Fila ${row + 1}: ${indexes.map((index) => preguntas[index]).join(', ')}`}
+              tabIndex={-1}
+              data-scan-group=""
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns.count}, ${columns.tileWidth}px)`,
+                gap,
+                // Fixed: rows give up height rather than push a tile off the screen.
+                flex: fixed ? `0 1 ${rowHeight}px` : 'none',
+                height: fixed ? undefined : rowHeight,
+                minHeight: 0,
+              }}
+            >
+              {indexes.map((index) => (
+                <MosaicTile key={index} index={index} color={colores[index]} disabled={disabledIndexes.includes(index)} openingRef={openingRef} loadDialog={loadDialog} symbol={symbols ? controller.platform.assets.url(categorySymbols[index]) : undefined} />
+              ))}
+            </div>
           ))}
         </div>
       </div>

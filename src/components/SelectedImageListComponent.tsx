@@ -40,6 +40,8 @@ export const SelectedImageListComponent = observer(function SelectedImageListCom
       ref={scrollRef}
       role="list"
       aria-label="Pictogramas elegidos"
+      tabIndex={-1}
+      data-scan-group=""
       className="visible-scrollbar"
       style={{ height: STRIP_HEIGHT, maxHeight: '100%', maxWidth: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
     >

@@ -13,6 +13,8 @@ export const CATEGORY_SYMBOLS: BoardOption = { key: 'simbolosEnCategorias', defa
 export const SPEAK_ON_TAP: BoardOption = { key: 'hablarAlTocar', defaultOn: true };
 export const PICK_SEVERAL: BoardOption = { key: 'elegirVarios', defaultOn: false };
 export const SPLASH_AT_START: BoardOption = { key: 'presentacionAlEmpezar', defaultOn: true };
+/** The tiles keep their places whatever is picked; scanning and dwell turn it on. */
+export const FIXED_BOARD: BoardOption = { key: 'tableroFijo', defaultOn: false };
 
 // Kept as text, like every setting a backup carries.
 const ON = 'sí';

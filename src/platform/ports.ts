@@ -1,12 +1,23 @@
 // The narrow interfaces through which the board reaches the platform. Browser adapters live in
 // ./browser, in-memory ones for tests in ./memory; start-up picks the adapters.
 
+/** How one utterance is said. */
+export interface SpeakOptions {
+  requestAudioFocus: boolean;
+  /** This utterance's own rate, in place of the rate set. */
+  rate?: number;
+  /** From 0 to 1; full volume when not given. */
+  volume?: number;
+  /** Called once when the utterance has been said, stopped or has failed. */
+  onDone?: () => void;
+}
+
 /** Text-to-speech engine. Each call resolves once the engine has answered the command. */
 export interface SpeechEngine {
   setLanguage(language: string): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;
   /** Resolves once the text is accepted, not when it has been spoken. */
-  speak(text: string, options: { requestAudioFocus: boolean }): Promise<void>;
+  speak(text: string, options: SpeakOptions): Promise<void>;
   stop(): Promise<void>;
   /** Called once when the engine starts speaking with the board's own voice (the device has none for the language). */
   onBundledVoice?(listener: () => void): void;

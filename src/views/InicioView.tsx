@@ -19,6 +19,9 @@ import { sendText } from './sendText';
 import { loadAjustesPanel } from './loadAjustesPanel';
 import { loadCategoryDialog } from './loadCategoryDialog';
 import { loadPhrasesDialog } from './loadPhrasesDialog';
+import { fixedStripHeight } from '../features/access/fixedBoard';
+import { FIXED_BOARD } from '../controllers/boardOptions';
+import { useScreenSize } from '../ui/useScreenSize';
 
 export const BOARD_BACKGROUND = '#f2dcd8';
 export const BOARD_TITLE_COLOR = cssColor(BRAND_PINK);
@@ -34,6 +37,10 @@ export const InicioView = observer(function InicioView() {
   const armTapGuard = useArmTapGuard();
   const hasPicks = controller.selectedImages.length > 0;
   const loading = controller.isLoading;
+  // "Tablero fijo": the strip's place is kept while it is empty, so no tile moves when it fills.
+  const fixed = controller.boardOptions.isOn(FIXED_BOARD);
+  const screen = useScreenSize();
+  const stripHeight = fixed ? fixedStripHeight(screen.height) : 200;
 
   const send = async () => {
     // The popup opens under the finger: a repeated tap must not close it at once.
@@ -55,7 +62,7 @@ export const InicioView = observer(function InicioView() {
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: BOARD_BACKGROUND }}>
-      <AppBar position="static" elevation={0} sx={{ background: BOARD_BACKGROUND, color: 'rgba(0,0,0,0.87)' }}>
+      <AppBar position="static" elevation={0} data-scan-order="3" sx={{ background: BOARD_BACKGROUND, color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
           <Typography component="h1" sx={{ flex: 1, fontFamily: 'Roboto', fontSize: 32, fontWeight: 700, color: BOARD_TITLE_COLOR }}>
             Rodero
@@ -79,15 +86,15 @@ export const InicioView = observer(function InicioView() {
       </AppBar>
       <LiveAnnouncer />
       <main style={{ flex: 1, minHeight: 0, margin: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {hasPicks && (
+        {(hasPicks || fixed) && (
           <>
-            <div data-testid="strip-box" style={{ height: 200, maxWidth: '100%', flex: 'none', display: 'flex' }}>
-              <SelectedImageListComponent />
+            <div data-testid="strip-box" data-scan-order="2" style={{ height: stripHeight, maxWidth: '100%', flex: 'none', display: 'flex' }}>
+              {hasPicks && <SelectedImageListComponent />}
             </div>
             <div style={{ height: 10, flex: 'none' }} />
           </>
         )}
-        <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <div data-scan-order="1" style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', justifyContent: 'center' }}>
           <MosaicoComponent disabledIndexes={NO_DISABLED} loadDialog={loadCategoryDialog} />
         </div>
       </main>

@@ -1,4 +1,4 @@
-import { CATEGORY_SYMBOLS, PICK_SEVERAL, SPEAK_ON_TAP, SPLASH_AT_START, WORDS_IN_STRIP, type BoardOption } from '../../controllers/boardOptions';
+import { CATEGORY_SYMBOLS, FIXED_BOARD, PICK_SEVERAL, SPEAK_ON_TAP, SPLASH_AT_START, WORDS_IN_STRIP, type BoardOption } from '../../controllers/boardOptions';
 
 /** One switch of the "Tablero" section. */
 export interface BoardSwitch extends BoardOption {
@@ -14,6 +14,7 @@ export const BOARD_SWITCHES: readonly BoardSwitch[] = [
   { label: 'Hablar al tocar', ...SPEAK_ON_TAP },
   { label: 'Elegir varios', ...PICK_SEVERAL },
   { label: 'Presentación al empezar', ...SPLASH_AT_START },
+  { label: 'Tablero fijo', ...FIXED_BOARD },
 ];
 
 /** What "Ajustes recomendados" turns on, in the section's order. */

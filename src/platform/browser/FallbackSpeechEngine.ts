@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../ports';
+import type { SpeakOptions, SpeechEngine } from '../ports';
 import type { WebSpeechEngine } from './WebSpeechEngine';
 
 /** Loads the board's own voice; a separate chunk that only a device without a Spanish voice fetches. */
@@ -43,7 +43,7 @@ export class FallbackSpeechEngine implements SpeechEngine {
     await this.web.setSpeechRate(rate);
   }
 
-  async speak(text: string, options: { requestAudioFocus: boolean }): Promise<void> {
+  async speak(text: string, options: SpeakOptions): Promise<void> {
     if (!this.webBroken && (await this.webHasVoice())) {
       try {
         return await this.web.speak(text, options);
@@ -77,7 +77,7 @@ export class FallbackSpeechEngine implements SpeechEngine {
     this.bundledListeners.push(listener);
   }
 
-  private async speakBundled(text: string, options: { requestAudioFocus: boolean }): Promise<void> {
+  private async speakBundled(text: string, options: SpeakOptions): Promise<void> {
     const loading = (this.bundled ??= this.loadBundled());
     let engine: SpeechEngine;
     try {

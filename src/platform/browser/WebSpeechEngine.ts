@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../ports';
+import type { SpeakOptions, SpeechEngine } from '../ports';
 
 /** What voice choice needs of a `SpeechSynthesisVoice`. */
 export interface VoiceInfo {
@@ -40,6 +40,8 @@ export class WebSpeechEngine implements SpeechEngine {
   private chosen: { language: string; voice: SpeechSynthesisVoice | null } | null = null;
   // Chromium drops an utterance's events (and may cut it short) once nothing references it.
   private readonly queued = new Set<SpeechSynthesisUtterance>();
+  /** How to tell each queued utterance's caller that it is over. */
+  private readonly finish = new Map<SpeechSynthesisUtterance, () => void>();
   /** Told the text of an accepted utterance that the browser then could not say. */
   onUtteranceFailed: ((text: string) => void) | null = null;
 
@@ -84,16 +86,25 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   // Audio focus is an Android notion; the browser manages its own audio.
-  async speak(text: string, _options: { requestAudioFocus: boolean }): Promise<void> {
+  async speak(text: string, options: SpeakOptions): Promise<void> {
     const synth = this.requireSynth();
     await this.waitForVoices();
     const utterance = new SpeechSynthesisUtterance(text);
     if (this.language) utterance.lang = this.language;
-    utterance.rate = this.rate;
+    utterance.rate = options.rate ?? this.rate;
+    if (options.volume !== undefined) utterance.volume = options.volume;
     if (this.chosen?.language !== this.language) this.chosen = { language: this.language, voice: chooseVoice(this.voices, this.language) };
     const voice = this.chosen.voice;
     if (voice) utterance.voice = voice;
-    const forget = () => this.queued.delete(utterance);
+    let done = options.onDone;
+    const forget = () => {
+      this.queued.delete(utterance);
+      this.finish.delete(utterance);
+      const told = done;
+      done = undefined;
+      told?.();
+    };
+    this.finish.set(utterance, forget);
     utterance.addEventListener('end', forget);
     utterance.addEventListener('error', (event) => {
       forget();
@@ -110,7 +121,10 @@ export class WebSpeechEngine implements SpeechEngine {
 
   async stop(): Promise<void> {
     this.requireSynth().cancel();
+    // Not every browser reports the utterances a cancel dropped.
+    const dropped = [...this.finish.values()];
     this.queued.clear();
+    for (const forget of dropped) forget();
   }
 
   private requireSynth(): SpeechSynthesis {

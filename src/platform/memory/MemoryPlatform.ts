@@ -10,6 +10,7 @@ import type {
   HttpResponse,
   ImagePicker,
   PreferenceStore,
+  SpeakOptions,
   SpeechEngine,
 } from '../ports';
 import type { Platform, PlatformSettings } from '../Platform';
@@ -23,7 +24,7 @@ import { DeviceSentencePort } from '../device/DeviceSentencePort';
 export type SpeechCommand =
   | { command: 'setLanguage'; value: string }
   | { command: 'setSpeechRate'; value: number }
-  | { command: 'speak'; value: string; requestAudioFocus: boolean }
+  | { command: 'speak'; value: string; requestAudioFocus: boolean; rate?: number; volume?: number }
   | { command: 'stop' };
 
 /** Records every command; a test may make a command fail or hold its answer. */
@@ -45,8 +46,14 @@ export class MemorySpeechEngine implements SpeechEngine {
   setSpeechRate(value: number): Promise<void> {
     return this.answer({ command: 'setSpeechRate', value });
   }
-  speak(value: string, options: { requestAudioFocus: boolean }): Promise<void> {
-    return this.answer({ command: 'speak', value, requestAudioFocus: options.requestAudioFocus });
+  /** Says nothing, so each utterance is done as soon as it is answered. */
+  async speak(value: string, options: SpeakOptions): Promise<void> {
+    const own = { ...(options.rate !== undefined && { rate: options.rate }), ...(options.volume !== undefined && { volume: options.volume }) };
+    try {
+      await this.answer({ command: 'speak', value, requestAudioFocus: options.requestAudioFocus, ...own });
+    } finally {
+      options.onDone?.();
+    }
   }
   stop(): Promise<void> {
     return this.answer({ command: 'stop' });

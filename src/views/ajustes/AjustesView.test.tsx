@@ -22,7 +22,7 @@ const wait = (ms: number) => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(ms
 afterEach(() => {
   vi.useRealTimers();
 });
-const panel = () => page.getByRole('dialog', { name: 'Ajustes' });
+const panel = () => page.getByRole('dialog', { name: 'Ajustes', exact: true });
 
 function press(element: Element, kind: 'down' | 'up') {
   element.dispatchEvent(new PointerEvent(kind === 'down' ? 'pointerdown' : 'pointerup', { bubbles: true, button: 0, pointerId: 1, isPrimary: true }));
@@ -73,6 +73,25 @@ describe('the way into the adults panel', () => {
     expect(load).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) await expect.element(panel()).toBeVisible();
     else expect(panel().query()).toBeNull();
+  });
+
+  it('a short key press asks for a number: a wrong one opens nothing, the right one opens the panel', async () => {
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
+    const check = page.getByRole('dialog', { name: /^Para abrir los ajustes, elige el \d$/ });
+    const answer = async () => Number((await check.element().textContent)!.match(/elige el (\d)/)![1]);
+    for (const right of [false, true]) {
+      await holdKey('Ajustes', 'Enter', 10);
+      await expect.element(check).toBeVisible();
+      const wanted = await answer();
+      const numbers = check.getByRole('button', { name: /^\d$/ }).elements().map((b) => Number(b.textContent));
+      expect(numbers.length).toBeGreaterThanOrEqual(4);
+      expect(numbers).toContain(wanted);
+      const chosen = right ? wanted : numbers.find((n) => n !== wanted)!;
+      await check.getByRole('button', { name: String(chosen), exact: true }).click();
+      await expect.element(check).not.toBeInTheDocument();
+      if (right) await expect.element(panel()).toBeVisible();
+      else expect(panel().query()).toBeNull();
+    }
   });
 
   it('a tap shows the hint, whose own button opens the panel after a hold, and whose ring fills meanwhile', async () => {

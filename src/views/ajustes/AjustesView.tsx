@@ -30,7 +30,8 @@ export function AjustesView() {
   );
 
   return (
-    <Dialog open fullScreen onClose={() => navigator.close(route)} aria-labelledby="ajustes-titulo">
+    // The adults use the panel by touch or keyboard as usual: switches and pointing stay out of it.
+    <Dialog open fullScreen onClose={() => navigator.close(route)} aria-labelledby="ajustes-titulo" data-access-off="">
       <Toolbar sx={{ position: 'sticky', top: 0, zIndex: 1, background: '#f2dcd8', gap: 1 }}>
         <Typography id="ajustes-titulo" component="h2" sx={{ flex: 1, fontSize: 28, fontWeight: 700 }}>
           Ajustes

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AccesoSection } from '../../features/access/AccesoSection';
 import { BackupSection } from '../../features/backup/BackupSection';
 import { BoardSection } from '../../features/board-options/BoardSection';
 import { HiddenSection } from '../../features/own-pictograms/HiddenSection';
@@ -19,6 +20,7 @@ export interface AjustesSection {
 /** The panel's sections, top to bottom. A new section is one more entry here. */
 export const ajustesSections: AjustesSection[] = [
   { id: 'quien-habla', title: 'Quién habla', Component: SpeakerSection },
+  { id: 'acceso', title: 'Acceso', Component: AccesoSection },
   { id: 'tablero', title: 'Tablero', Component: BoardSection },
   { id: 'velocidad', title: 'Velocidad de la voz', Component: SpeechRateSection },
   { id: 'frases', title: 'Frases', Component: SentencePlaceSection },

@@ -1,4 +1,4 @@
-import type { SpeechEngine } from '../../ports';
+import type { SpeakOptions, SpeechEngine } from '../../ports';
 import { bundledVoiceFor, wordsPerMinute, type FromVoiceWorker, type ToVoiceWorker } from './voiceProtocol';
 
 export const VOICE_READY_MARK = 'voz-propia-cargada';
@@ -27,6 +27,8 @@ export class BundledSpeechEngine implements SpeechEngine {
   private sampleRate = 22_050;
   private loadFailure: Error | null = null;
   private readonly synthesising = new Map<number, () => void>();
+  /** Utterances not yet over: their volume, how many of their chunks play, and whom to tell at the end. */
+  private readonly live = new Map<number, { volume: number; playing: number; synthesised: boolean; onDone?: () => void }>();
   readonly loaded: Promise<VoiceLoad>;
   /** Seconds of audio scheduled per utterance id, for tests and figures. */
   onChunkScheduled: ((id: number, at: number, seconds: number) => void) | null = null;
@@ -51,6 +53,11 @@ export class BundledSpeechEngine implements SpeechEngine {
         } else {
           this.synthesising.get(message.id)?.();
           this.synthesising.delete(message.id);
+          const utterance = this.live.get(message.id);
+          if (utterance) {
+            utterance.synthesised = true;
+            this.endIfOver(message.id);
+          }
         }
       };
       worker.addEventListener('message', onMessage);
@@ -74,12 +81,13 @@ export class BundledSpeechEngine implements SpeechEngine {
   }
 
   /** Accepted once queued: the first chunk plays as soon as the worker has made it. */
-  async speak(text: string, _options: { requestAudioFocus: boolean }): Promise<void> {
+  async speak(text: string, options: SpeakOptions): Promise<void> {
     if (this.loadFailure) throw this.loadFailure;
     const voice = bundledVoiceFor(this.language || 'es');
     if (!voice) throw new Error(`la voz propia no habla "${this.language}"`);
     this.audio();
-    const message: ToVoiceWorker = { type: 'speak', id: ++this.nextId, text, voice, wpm: wordsPerMinute(this.rate) };
+    const message: ToVoiceWorker = { type: 'speak', id: ++this.nextId, text, voice, wpm: wordsPerMinute(options.rate ?? this.rate) };
+    this.live.set(message.id, { volume: options.volume ?? 1, playing: 0, synthesised: false, onDone: options.onDone });
     this.lastSynthesised = new Promise((resolve) => this.synthesising.set(message.id, resolve));
     this.worker.postMessage(message);
   }
@@ -97,6 +105,16 @@ export class BundledSpeechEngine implements SpeechEngine {
     }
     this.playing.clear();
     this.cursor = 0;
+    const stopped = [...this.live.values()];
+    this.live.clear();
+    for (const utterance of stopped) utterance.onDone?.();
+  }
+
+  private endIfOver(id: number): void {
+    const utterance = this.live.get(id);
+    if (!utterance || !utterance.synthesised || utterance.playing > 0) return;
+    this.live.delete(id);
+    utterance.onDone?.();
   }
 
   /** The page's audio, made on first use and woken on every utterance. */
@@ -113,7 +131,15 @@ export class BundledSpeechEngine implements SpeechEngine {
     buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
     const source = context.createBufferSource();
     source.buffer = buffer;
-    source.connect(context.destination);
+    const utterance = this.live.get(id);
+    if (utterance && utterance.volume < 1) {
+      const gain = context.createGain();
+      gain.gain.value = utterance.volume;
+      source.connect(gain).connect(context.destination);
+    } else {
+      source.connect(context.destination);
+    }
+    if (utterance) utterance.playing++;
     // Back to back with what is queued; after a pause, at once.
     const at = Math.max(this.cursor, context.currentTime);
     source.start(at);
@@ -122,6 +148,10 @@ export class BundledSpeechEngine implements SpeechEngine {
     source.onended = () => {
       this.playing.delete(source);
       source.disconnect();
+      if (utterance) {
+        utterance.playing--;
+        this.endIfOver(id);
+      }
     };
     this.onChunkScheduled?.(id, at, buffer.duration);
   }
