@@ -12,20 +12,22 @@ const name = (r: Referent) => (r.kind === 'unknown' ? r.text : r.entry.key);
 /** The parts a plan has, by name: empty parts left out. */
 function parts(p: ClausePlan): Record<string, unknown> {
   const roles = Object.fromEntries(
-    Object.entries(p.objects)
+    Object.entries(p.roles)
       .filter(([, v]) => (v as unknown[]).length > 0)
       .map(([role, v]) => [role, (v as Array<Referent | string>).map((x) => (typeof x === 'string' ? x : name(x)))]),
   );
   const out: Record<string, unknown> = {
     mode: p.mode,
     subject: p.subject.map(name),
-    verbs: p.verbs.map((v) => (v.link === null ? v.verb.key : `${v.verb.key} +${v.link}`)),
+    verbs: p.verbs.map((v, i) => (i === p.verbs.length - 1 || v.infinitiveLink === null ? v.key : `${v.key} +${v.infinitiveLink}`)),
     objects: roles,
     places: p.places.map((x) => x.key),
     times: [...p.times.start, ...p.times.end].map((t) => t.key),
-    predicates: p.predicates.map((x) => x.ms),
+    predicates: p.predicates.map((x) => x.forms.ms),
     subordinates: p.subordinates.map((s) => s.entry.kind),
-    features: Object.fromEntries(Object.entries(p.features).filter(([, v]) => v !== false && v !== null && v !== 'present')),
+    features: Object.fromEntries(
+      Object.entries({ ...p.features, question: p.features.question?.asks ?? null }).filter(([, v]) => v !== false && v !== null && v !== 'present'),
+    ),
   };
   for (const [key, value] of Object.entries(out)) {
     if ((Array.isArray(value) && value.length === 0) || (typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0)) delete out[key];
@@ -54,7 +56,7 @@ describe('the clause plan', () => {
 
   it('keeps a clause typed after a comma as a plan of its own', () => {
     const first = plan('Tengo sed, quiero agua');
-    expect(first.verbs.map((v) => v.verb.key)).toEqual(['tener']);
+    expect(first.verbs.map((v) => v.key)).toEqual(['tener']);
     expect(first.then && parts(first.then)).toEqual({ mode: 'verb', subject: ['yo'], verbs: ['querer'], objects: { direct: ['agua'] } });
   });
 

@@ -62,7 +62,8 @@ function readSequence(lexicon: Lexicon, sequence: string, options: GenerateOptio
 }
 
 function sayReading({ social, analysis }: Reading, sequence: string, options: GenerateOptions): string {
-  let clause = realizeClause(analysis, social.question, options.speaker?.gender ?? null, social.polite);
+  const plan = planOf(analysis, { question: social.question, polite: social.polite });
+  let clause = realizeClause(plan, options.speaker?.gender ?? null);
   const vocative = social.vocative && (social.lead.length > 0 || clause !== '') ? [social.vocative] : [];
   let trail = social.trail;
   if (clause.endsWith('?') && trail.length > 0) {

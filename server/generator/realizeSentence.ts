@@ -1,6 +1,6 @@
 import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
-import type { AdjectiveEntry, AdverbEntry, Gender, PersonIndex, QuestionEntry, VerbEntry } from '../lexicon/lexiconTypes.ts';
-import type { Analysis, TypedTail } from './analysis.ts';
+import type { Gender, PersonIndex, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import type { ClausePlan, PlannedTail } from './clausePlan.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
 import {
@@ -21,12 +21,12 @@ import { subjectAgreement } from './subjectAgreement.ts';
 import { asQuestion, finishSentence, joinWithY } from './spanishText.ts';
 import { finiteForm, finitePhrase, infinitivePhrase } from './verbPhrases.ts';
 
-function predicatePhrase(a: Analysis, agreement: Agreement): string {
-  return joinWithY(a.predicates.map((forms) => adjectiveForm(forms, agreement.gender, agreement.number)));
+function predicatePhrase(a: ClausePlan, agreement: Agreement): string {
+  return joinWithY(a.predicates.map((p) => adjectiveForm(p.forms, agreement.gender, agreement.number)));
 }
 
 /** Whatever comes after the objects: places, adverbs, adjectives about the subject, final times. */
-function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, company: readonly string[]): string[] {
+function tailWords(a: ClausePlan, agreement: Agreement, placesDone: boolean, company: readonly string[]): string[] {
   const words: string[] = [];
   if (!placesDone && a.places.length > 0) {
     words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
@@ -34,7 +34,7 @@ function tailWords(a: Analysis, agreement: Agreement, placesDone: boolean, compa
   words.push(...company);
   words.push(...a.adverbs.filter((v) => v.role !== 'before' && (v.role !== 'quantity' || a.mode !== 'verb')).map((v) => v.key));
   if (a.predicates.length > 0) words.push(predicatePhrase(a, agreement));
-  words.push(...a.endTimes.map((t) => t.text));
+  words.push(...a.times.end.map((t) => t.text));
   return words;
 }
 
@@ -46,14 +46,14 @@ interface Telling {
 const STATEMENT: Telling = { invert: false };
 
 /** Who does it, said after the verb in a question (¿Qué come el perro?); the verb alone says yo and tú. */
-function invertedSubjects(a: Analysis): string {
-  return subjectsPhrase(a.subjects.filter((r) => !(r.kind === 'pronoun' && r.entry.person !== 3)));
+function invertedSubjects(a: ClausePlan): string {
+  return subjectsPhrase(a.subject.filter((r) => !(r.kind === 'pronoun' && r.entry.person !== 3)));
 }
 
 const isPersonObject = (r: Referent) => r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'unknown' && r.name === true);
 
 /** "Yo quiero un helado", "Voy al parque a jugar", "Ayudo a mamá a cocinar", "Me ducho y me lavo los dientes". */
-function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
+function realizeVerbClause(a: ClausePlan, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const [main, ...rest] = a.verbs;
   const i = agreement.index;
   const governing = rest.length > 0 ? rest[rest.length - 1] : main;
@@ -79,18 +79,18 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
   const cliticsOf = (v: VerbEntry) => [...(v === governing ? clitics : []), ...(v === personVerb && v !== governing ? onPerson : [])];
   const timed = (v: VerbEntry, text: string) => [...(a.verbTimes.get(v) ?? []).map((t) => t.text), text].join(' ');
   const words: string[] = [];
-  if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
+  if (a.subject.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subject));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
-  if (a.negated) words.push('no');
+  if (a.features.negated) words.push('no');
 
   const stands =
     rest.length === 0 && a.objects.length === 0 && a.places.length === 0 && clitics.length === 0 &&
     a.adverbs.every((v) => v.role === 'before');
-  if (main.aloneParticiple && stands && !a.past && a.endTimes.length === 0) {
+  if (main.aloneParticiple && stands && !(a.features.tense === 'past') && a.times.end.length === 0) {
     // "Terminar" alone: "He terminado".
     words.push(auxiliary('haber', 'present')[i], main.aloneParticiple);
   } else {
-    words.push(finitePhrase(main, i, a.past, cliticsOf(main)));
+    words.push(finitePhrase(main, i, (a.features.tense === 'past'), cliticsOf(main)));
   }
   if (a.degree) words.push(a.degree);
   if (main === personVerb && main !== governing) words.push(...personal.phrases);
@@ -129,7 +129,7 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
   } else if (rest.length > 0) {
     // Verbs without a link are things done one after another: "como y bebo".
     const head = words.pop() as string;
-    words.push(joinWithY([head, ...rest.map((v) => timed(v, finitePhrase(v, i, a.past, v === governing ? clitics : [])))]));
+    words.push(joinWithY([head, ...rest.map((v) => timed(v, finitePhrase(v, i, (a.features.tense === 'past'), v === governing ? clitics : [])))]));
   }
   if (a.embedded) {
     // "Quiero que vengas", "Mamá quiere que yo duerma": the other one's verb in the subjunctive.
@@ -150,18 +150,18 @@ function realizeVerbClause(a: Analysis, agreement: Agreement, telling: Telling):
 }
 
 /** "Me gusta la pizza", "A mamá no le gusta la sopa", "Al niño le duelen los ojos". */
-function realizeDativeClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
+function realizeDativeClause(a: ClausePlan, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const clause = dativeWords(a, agreement);
   if (!telling.invert || clause.experiencer === null) return clause;
   // "¿Qué le gusta a la niña?": asked, whom it concerns goes after the verb.
   const words = clause.words.slice(1);
-  words.splice(a.negated ? 3 : 2, 0, clause.experiencer);
+  words.splice(a.features.negated ? 3 : 2, 0, clause.experiencer);
   return { words, agreement };
 }
 
-function dativeWords(a: Analysis, agreement: Agreement): { words: string[]; agreement: Agreement; experiencer: string | null } {
+function dativeWords(a: ClausePlan, agreement: Agreement): { words: string[]; agreement: Agreement; experiencer: string | null } {
   const [main, ...rest] = a.verbs;
-  const named = a.subjects.filter((r) => !isCliticOnly(r));
+  const named = a.subject.filter((r) => !isCliticOnly(r));
   const only = named[0];
   const clear = named.length === 0 || (named.length === 1 && only.kind === 'pronoun' && only.entry.person !== 3);
   const words: string[] = [];
@@ -170,13 +170,13 @@ function dativeWords(a: Analysis, agreement: Agreement): { words: string[]; agre
   if (experiencer !== null) words.push(experiencer);
   // "También me gusta la pizza", "Ya no me gusta".
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
-  if (a.negated) words.push('no');
+  if (a.features.negated) words.push('no');
   words.push(DATIVE_CLITICS[agreement.index]);
   if (rest.length > 0) {
     // "Me gusta jugar en el parque": the infinitive is what is liked, the objects are its own.
     const governing = rest[rest.length - 1];
     const complements = complementsOf(a.objects, governing, rest.some((v) => v.medium));
-    words.push(finiteForm(main, 2, a.past));
+    words.push(finiteForm(main, 2, (a.features.tense === 'past')));
     if (a.degree) words.push(a.degree);
     words.push(joinWithY(rest.map((v) => infinitivePhrase(v, agreement.index, v === governing ? complements.clitics : []))));
     words.push(...complements.phrases);
@@ -186,7 +186,7 @@ function dativeWords(a: Analysis, agreement: Agreement): { words: string[]; agre
     const places = a.places.map((p) => `${definiteArticle(p.gender, p.number)} ${p.key}`);
     const themes = [thingsPhrase(a.objects, 'definite'), ...places].filter((t) => t !== '');
     const plural = isPluralTheme(a.objects) || a.objects.length + places.length > 1;
-    words.push(finiteForm(main, plural ? 5 : 2, a.past));
+    words.push(finiteForm(main, plural ? 5 : 2, (a.features.tense === 'past')));
     if (a.degree) words.push(a.degree);
     if (themes.length > 0) words.push(a.objects.some((r) => r.kind === 'unknown') ? themes.join(' ') : joinWithY(themes));
     words.push(...tailWords({ ...a, places: [] }, agreement, true, company));
@@ -202,16 +202,15 @@ const canFeel = (r: Referent) =>
   r.kind === 'pronoun' || r.kind === 'person' || (r.kind === 'noun' && r.entry.animate);
 
 /** "Estoy triste", "El agua está fría", "El elefante es grande", "Tengo frío", "Mamá está en casa". */
-function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
-  const feels = a.subjects.length === 0 || a.subjects.some(canFeel);
+function realizeCopulaClause(a: ClausePlan, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
+  const feels = a.subject.length === 0 || a.subject.some(canFeel);
   const groups = new Map<Copula, string[]>();
   const add = (copula: Copula, text: string) => {
     const list = groups.get(copula);
     if (list) list.push(text);
     else groups.set(copula, [text]);
   };
-  a.predicates.forEach((forms, n) => {
-    const entry: AdjectiveEntry | AdverbEntry = a.predicateEntries[n];
+  a.predicates.forEach(({ forms, entry }) => {
     if (entry.kind === 'adjective' && entry.personNoun && feels) add('tener', entry.personNoun);
     else add(entry.kind === 'adjective' ? entry.copula : 'ser', adjectiveForm(forms, agreement.gender, agreement.number));
   });
@@ -222,7 +221,7 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling
     if (v.role === 'state' || v.role === 'place') estarTail.push(v.key);
   }
   const clauses: string[] = [];
-  const tense = a.past ? 'imperfect' : 'present';
+  const tense = (a.features.tense === 'past') ? 'imperfect' : 'present';
   for (const [copula, items] of groups) {
     const tail = copula === 'estar' ? estarTail.splice(0) : [];
     clauses.push([auxiliary(copula, tense)[agreement.index], joinWithY(items), ...tail].join(' '));
@@ -231,9 +230,9 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling
   // A typed copula with nothing the grammar knows after it: "El coche es rojo".
   if (clauses.length === 0 && a.copula) clauses.push(auxiliary(a.copula, tense)[agreement.index]);
   const words: string[] = [];
-  if (a.subjects.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subjects));
+  if (a.subject.length > 0 && !telling.invert) words.push(subjectsPhrase(a.subject));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
-  if (a.negated) words.push('no');
+  if (a.features.negated) words.push('no');
   words.push(joinWithY(clauses));
   if (telling.invert) {
     // "¿Dónde está mamá?", "¿Por qué estás triste?": who it is said of goes after the verb.
@@ -248,16 +247,16 @@ function realizeCopulaClause(a: Analysis, agreement: Agreement, telling: Telling
   words.push(...a.objects.filter((r) => !isCompany(r)).map((r) => referentPhrase(r, 'object')));
   if (people.length > 0) words.push(prepositionalList('con', people, 'company'));
   words.push(...a.adverbs.filter((v) => v.role === 'manner').map((v) => v.key));
-  words.push(...a.endTimes.map((t) => t.text));
+  words.push(...a.times.end.map((t) => t.text));
   return { words, agreement };
 }
 
 /** Nothing to build a clause on: the names go out in order, rules applied where they can be. */
-function realizeRaw(a: Analysis, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
+function realizeRaw(a: ClausePlan, agreement: Agreement, telling: Telling): { words: string[]; agreement: Agreement } {
   const words: string[] = [];
-  if (a.subjects.length > 0) words.push(subjectsPhrase(a.subjects));
+  if (a.subject.length > 0) words.push(subjectsPhrase(a.subject));
   words.push(...a.adverbs.filter((v) => v.role === 'before').map((v) => v.key));
-  if (a.negated) words.push('no');
+  if (a.features.negated) words.push('no');
   // "¿Qué pez?": after a question word, the thing goes bare.
   words.push(...a.objects.map((r) => referentPhrase(r, telling.invert ? 'bare' : 'object')));
   words.push(...tailWords(a, agreement, false, []));
@@ -270,7 +269,7 @@ interface Context {
   telling: Telling;
 }
 
-function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean, context: Context): string[] {
+function realizeTail(tail: PlannedTail, agreement: Agreement, past: boolean, context: Context): string[] {
   if (tail.word === 'para') return [realizeForWhom(tail.parts)];
   const clause = realizeWords(tail.clause, agreement, past, { ...context, telling: STATEMENT });
   return [tail.word, ...clause];
@@ -280,8 +279,8 @@ function realizeTail(tail: TypedTail, agreement: Agreement, past: boolean, conte
  * The words of one clause with what hangs on it. `fallback`: who the clause is about when nobody is
  * picked in it; `pastAbove`: the clause it hangs on is in the past.
  */
-function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove: boolean, context: Context): string[] {
-  const a = pastAbove ? { ...analysis, past: true } : analysis;
+function realizeWords(analysis: ClausePlan, fallback: Agreement | null, pastAbove: boolean, context: Context): string[] {
+  const a: ClausePlan = pastAbove ? { ...analysis, features: { ...analysis.features, tense: 'past' } } : analysis;
   const agreement = subjectAgreement(a, fallback, context.speaker);
   const clause =
     a.mode === 'verb'
@@ -292,38 +291,39 @@ function realizeWords(analysis: Analysis, fallback: Agreement | null, pastAbove:
         ? realizeCopulaClause(a, agreement, context.telling)
         : realizeRaw(a, agreement, context.telling);
   // In a question the time goes after the verb: "¿Qué comemos hoy?".
-  const times = a.startTimes.map((t) => t.text);
+  const times = a.times.start.map((t) => t.text);
   const words = [
     ...(context.telling.invert ? [] : times),
     ...clause.words,
     ...(context.telling.invert ? times : []),
-    ...realizeSubordinates(a.subordinates, clause.agreement, a.past),
-    ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, a.past, context)),
+    ...realizeSubordinates(a.subordinates, clause.agreement, (a.features.tense === 'past')),
+    ...a.tails.flatMap((tail) => realizeTail(tail, clause.agreement, (a.features.tense === 'past'), context)),
   ].filter((w) => w !== '');
-  if (a.vocative && words.length > 0) words.unshift(`${a.vocative},`);
+  if (a.features.vocative && words.length > 0) words.unshift(`${a.features.vocative},`);
   if (!a.then) return words;
   // "Tengo sed, quiero agua": the second clause keeps the first one's subject when it names none.
-  const then = realizeWords(a.then, clause.agreement, a.past, { ...context, telling: STATEMENT });
+  const then = realizeWords(a.then, clause.agreement, (a.features.tense === 'past'), { ...context, telling: STATEMENT });
   if (words.length === 0 || then.length === 0) return [...words, ...then];
   return [...words.slice(0, -1), `${words[words.length - 1]},`, ...then];
 }
 
 /** "Tú me ayudar": asking the listener to do something for the speaker is a question (¿Me ayudas?). */
-function isRequest(a: Analysis, polite: boolean): boolean {
-  const only = a.subjects[0];
-  const listener = a.subjects.length === 1 && only.kind === 'pronoun' && only.entry.person === 2 && only.entry.number === 's';
+function isRequest(a: ClausePlan, polite: boolean): boolean {
+  const only = a.subject[0];
+  const listener = a.subject.length === 1 && only.kind === 'pronoun' && only.entry.person === 2 && only.entry.number === 's';
   const forMe =
     a.clitics.some((c) => c === 'me' || c === 'nos') ||
     a.objects.some((r) => r.kind === 'pronoun' && r.entry.person === 1 && !r.clitic);
   // A verb typed already conjugated (tú me ayudas) says what the child wrote: a statement.
-  return a.mode === 'verb' && listener && (forMe || polite) && !a.past && !a.typedForm && a.startTimes.length === 0 && !a.verbs[0].dative;
+  return a.mode === 'verb' && listener && (forMe || polite) && !(a.features.tense === 'past') && !a.typedForm && a.times.start.length === 0 && !a.verbs[0].dative;
 }
 
 /**
  * Turns an analysis into the words of the sentence, not yet capitalised or closed. With a question word
  * (or for a request) it is a question between ¿ and ?. `speaker`: the gender of whoever speaks, when known.
  */
-export function realizeClause(a: Analysis, question: QuestionEntry | null, speaker: Gender | null, polite = false): string {
+export function realizeClause(a: ClausePlan, speaker: Gender | null): string {
+  const { question, polite } = a.features;
   const asked = question !== null || isRequest(a, polite);
   const context: Context = { speaker, telling: { invert: asked } };
   const words = realizeWords(a, null, false, context);
@@ -337,6 +337,6 @@ export function realizeClause(a: Analysis, question: QuestionEntry | null, speak
 }
 
 /** Turns an analysis into the finished sentence. */
-export function realizeSentence(a: Analysis, speaker: Gender | null = null): string {
-  return finishSentence([realizeClause(a, null, speaker)]);
+export function realizeSentence(a: ClausePlan, speaker: Gender | null = null): string {
+  return finishSentence([realizeClause(a, speaker)]);
 }
