@@ -66,13 +66,13 @@ test('a copy made on one device brings its own pictograms, hidden list and setti
       'imagenes/amarillo/perro_Toby.png': PHOTO,
     } satisfies Zippable),
   );
-  await expect(panel.getByRole('status')).toContainText('Copia importada. Añadido: 3. Ya estaba: 0.');
+  await expect(panel.getByTestId('copia').getByRole('status')).toContainText('Copia importada. Añadido: 3. Ya estaba: 0.');
 
   const download = first.waitForEvent('download');
   await panel.getByRole('button', { name: 'Exportar copia' }).click();
   const saved = await download;
   expect(saved.suggestedFilename()).toMatch(/^tembiru-copia-\d{4}-\d{2}-\d{2}\.zip$/);
-  await expect(panel.getByRole('status')).toContainText('con 2 pictogramas propios');
+  await expect(panel.getByTestId('copia').getByRole('status')).toContainText('con 2 pictogramas propios');
   const copy = new Uint8Array(readFileSync(await saved.path()));
 
   // The second device, another browser profile: the copy merges in and the pictures are in their dialog.
@@ -82,7 +82,7 @@ test('a copy made on one device brings its own pictograms, hidden list and setti
   expect(shipped).not.toContain('Marta');
   panel = await openPanel(second);
   await importFile(second, saved.suggestedFilename(), copy);
-  await expect(panel.getByRole('status')).toContainText('Copia importada. Añadido: 4. Ya estaba: 0. Rechazado: 0.');
+  await expect(panel.getByTestId('copia').getByRole('status')).toContainText('Copia importada. Añadido: 4. Ya estaba: 0. Rechazado: 0.');
   await expect(panel.getByRole('radio', { name: 'Niña' })).toBeChecked();
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   const names = await dialogNames(second, '¿Quién es?');
@@ -96,7 +96,7 @@ test('a copy made on one device brings its own pictograms, hidden list and setti
   const before = await storeDump(second);
   panel = await openPanel(second);
   await importFile(second, saved.suggestedFilename(), copy);
-  await expect(panel.getByRole('status')).toContainText('Añadido: 0. Ya estaba: 4.');
+  await expect(panel.getByTestId('copia').getByRole('status')).toContainText('Añadido: 0. Ya estaba: 4.');
   expect(await storeDump(second)).toBe(before);
 });
 
@@ -125,4 +125,18 @@ test('hostile and broken copies are refused whole and leave the store as it was'
   }
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   expect(await dialogNames(page, '¿Quién es?')).not.toContain('Ana');
+});
+
+test('a file that is no copy says so first, and every reason shows without opening anything', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  await importFile(page, 'informe.zip', strToU8('%PDF-1.4 un informe del colegio'));
+  const alert = panel.getByRole('alert');
+  await expect(alert.locator('p').first()).toHaveText('Este archivo no es una copia de TEMBIRU.');
+  await expect(alert.getByText('la copia: No es un archivo .zip válido o está dañado.')).toBeVisible();
+
+  // A copy with one bad picture is a copy: the reason is in sight all the same.
+  await importFile(page, 'copia.zip', zipSync({ 'tembiru-copia.json': description({}), 'imagenes/amarillo/Eva.png': strToU8('<svg/>') }));
+  await expect(alert.locator('p').first()).toHaveText('No se ha importado nada: este dispositivo sigue como estaba.');
+  await expect(alert.getByText('imagenes/amarillo/Eva.png: No es una imagen PNG ni JPEG.')).toBeVisible();
 });

@@ -12,6 +12,15 @@ export function formatBytes(bytes: number): string {
   return `${NUMBER.format(unit === 0 ? Math.round(value) : value)} ${UNITS[unit]}`;
 }
 
+/** What the browser said when the adult asked to keep the store for good; null when it could not be asked. */
+export function persistAnswerText(granted: boolean | null): string {
+  if (granted === true) return 'Concedido: el navegador guardará los pictogramas y los ajustes aunque falte espacio.';
+  if (granted === false) {
+    return 'El navegador no lo ha concedido. Para conseguirlo, instala el tablero como aplicación (en el menú del navegador, «Instalar aplicación» o «Añadir a pantalla de inicio») y vuelve a pedirlo desde aquí.';
+  }
+  return 'Este navegador no deja pedirlo. Instalar el tablero como aplicación (en el menú del navegador, «Instalar aplicación») suele protegerlo también.';
+}
+
 export function persistenceText(persisted: boolean | null): string {
   if (persisted === null) return 'Este navegador no dice si guarda los pictogramas de forma permanente.';
   return persisted

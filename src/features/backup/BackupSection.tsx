@@ -49,6 +49,8 @@ function Problems({ problems }: { problems: readonly string[] }) {
   );
 }
 
+export const NOT_A_COPY = 'Este archivo no es una copia de TEMBIRU.';
+
 type Outcome =
   | { kind: 'exported'; result: ExportResult }
   | { kind: 'imported'; report: ImportReport }
@@ -63,7 +65,8 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
         <p>
           Copia guardada como «{result.fileName}», con {result.pictograms.length} {result.pictograms.length === 1 ? 'pictograma propio' : 'pictogramas propios'}.
         </p>
-        <ItemList title="No se han incluido" items={result.leftOut.map((l) => `${l.path}: ${l.reason}`)} />
+        {result.leftOut.length > 0 && <p style={{ marginBottom: 0 }}>No se han incluido: {result.leftOut.length}.</p>}
+        <Problems problems={result.leftOut.map((l) => `${l.path}: ${l.reason}`)} />
       </div>
     );
   }
@@ -71,9 +74,9 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
   if (!report.applied) {
     return (
       <div role="alert">
-        <p>No se ha importado nada: este dispositivo sigue como estaba.</p>
-        <ItemList title="Rechazado" items={report.refused.map((r) => `${r.name}: ${r.reason}`)} />
-        <Problems problems={report.problems} />
+        {report.notACopy && <p style={{ fontWeight: 700, marginBottom: 0 }}>{NOT_A_COPY}</p>}
+        <p style={{ marginBottom: 0 }}>No se ha importado nada: este dispositivo sigue como estaba.</p>
+        <Problems problems={[...report.refused.map((r) => `${r.name}: ${r.reason}`), ...report.problems]} />
       </div>
     );
   }

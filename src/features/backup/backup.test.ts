@@ -226,6 +226,18 @@ describe('a broken or hostile copy changes nothing', () => {
     expect(report.added.filter((i) => i.kind === 'pictograma')).toHaveLength(count + 2);
   });
 
+  it.each<[string, Uint8Array, boolean]>([
+    ['no zip at all', strToU8('%PDF-1.4 un documento'), true],
+    ['a zip of something else', zip({ 'fotos/playa.jpg': jpg(1) }), true],
+    ['pictures without a description', zip({ 'imagenes/amarillo/marta.jpg': jpg(1) }), true],
+    ['a description of another program', zip({ ...good(), 'tembiru-copia.json': strToU8('{"formato":"otra-cosa"}') }), true],
+    ['a copy with one bad picture', zip({ ...good(), 'imagenes/amarillo/ana.gif': png(1) }), false],
+  ])('%s: said to be no copy of this board: %s', async (_label, archive, notACopy) => {
+    const report = await importBackup(device(), archive);
+    expect(report.applied).toBe(false);
+    expect(report.notACopy ?? false).toBe(notACopy);
+  });
+
   it('duplicate names in one copy are refused', async () => {
     // fflate cannot write two entries with one name; a copy that differs only in Unicode form does.
     const archive = zip({ ...good(), ['imagenes/amarillo/tía.jpg'.normalize('NFC')]: jpg(1), ['imagenes/amarillo/tía.jpg'.normalize('NFD')]: jpg(2) });

@@ -16,7 +16,8 @@ export function encodeDescription(description: BackupDescription, created: Date)
   return new TextEncoder().encode(JSON.stringify(json, null, 2));
 }
 
-export type DescriptionRead = { ok: true; description: BackupDescription } | { ok: false; reason: string };
+/** `notACopy`: the file is something else than a copy of this board, not a copy with a fault. */
+export type DescriptionRead = { ok: true; description: BackupDescription } | { ok: false; reason: string; notACopy?: true };
 
 /** Reads a description; settings this version does not know are left out, a value it cannot take is refused. */
 export function decodeDescription(bytes: Uint8Array): DescriptionRead {
@@ -24,12 +25,12 @@ export function decodeDescription(bytes: Uint8Array): DescriptionRead {
   try {
     json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
-    return { ok: false, reason: 'La descripción de la copia no se puede leer.' };
+    return { ok: false, reason: 'La descripción de la copia no se puede leer.', notACopy: true };
   }
   const fail = (reason: string): DescriptionRead => ({ ok: false, reason });
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return fail('La descripción de la copia no se puede leer.');
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return { ok: false, reason: 'La descripción de la copia no se puede leer.', notACopy: true };
   const record = json as Record<string, unknown>;
-  if (record.formato !== FORMAT) return fail('No es una copia de este tablero.');
+  if (record.formato !== FORMAT) return { ok: false, reason: 'No es una copia de este tablero.', notACopy: true };
   if (typeof record.version !== 'number' || record.version > VERSION) return fail('La copia es de una versión más nueva del tablero.');
   const settings: Record<string, string> = {};
   const rawSettings = record.ajustes ?? {};

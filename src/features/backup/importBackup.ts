@@ -3,7 +3,7 @@ import type { Platform } from '../../platform/Platform';
 import { parentOf } from '../../platform/paths';
 import { errorText } from '../../platform/registerPlatformServices';
 import { decodeDescription, type BackupDescription } from './backupDescription';
-import { checkEntryName, checkPicturePath, pictureKind, type EntryCheck, type PicturePath } from './backupPath';
+import { checkEntryName, checkPicturePath, DESCRIPTION_NAME, pictureKind, type EntryCheck, type PicturePath } from './backupPath';
 import { BACKUP_SETTINGS } from './backupSettings';
 import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
 import { readHiddenForChange, writeHidden } from '../../controllers/hiddenPictograms';
@@ -28,6 +28,8 @@ export interface ImportReport {
   refused: Array<{ name: string; reason: string }>;
   /** What could not be read or taken back on this device, in words for the adult; also logged. */
   problems: string[];
+  /** Refused because the file is no copy of this board at all (another zip, no zip). */
+  notACopy?: true;
 }
 
 /** Entries a copy may hold at most: a board's own pictograms are far fewer. */
@@ -42,6 +44,10 @@ const NOT_A_ZIP = 'No es un archivo .zip válido o está dañado.';
 
 function refusedReport(refused: ImportReport['refused'], problems: string[] = []): ImportReport {
   return { applied: false, added: [], skipped: [], refused, problems };
+}
+
+function notACopyReport(refused: ImportReport['refused']): ImportReport {
+  return { ...refusedReport(refused), notACopy: true };
 }
 
 interface Picture {
@@ -65,7 +71,7 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
   try {
     listing = await platform.archive.list(archive);
   } catch {
-    return refusedReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
+    return notACopyReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
   }
   if (listing.length > MAX_ENTRIES) {
     return refusedReport([{ name: ARCHIVE, reason: `Tiene ${listing.length} entradas; una copia tiene como mucho ${MAX_ENTRIES}.` }]);
@@ -96,6 +102,8 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     }
     accepted.push({ index: entry.index, name: entry.name, check });
   }
+  // Every copy this board makes has its description: a zip without one is some other archive.
+  if (!listing.some((entry) => entry.name === DESCRIPTION_NAME)) return notACopyReport([{ name: ARCHIVE, reason: `No tiene «${DESCRIPTION_NAME}».` }, ...refused]);
   if (refused.length > 0) return refusedReport(refused);
 
   let contents: Uint8Array[];
@@ -107,12 +115,16 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
   }
   const pictures: Picture[] = [];
   let description: BackupDescription = { settings: {}, hidden: [] };
+  let notACopy = false;
   accepted.forEach(({ name, check }, i) => {
     const bytes = contents[i];
     if (check.kind === 'description') {
       const read = decodeDescription(bytes);
       if (read.ok) description = read.description;
-      else refused.push({ name, reason: read.reason });
+      else {
+        refused.push({ name, reason: read.reason });
+        if (read.notACopy) notACopy = true;
+      }
       return;
     }
     if (check.kind !== 'picture') return;
@@ -126,7 +138,8 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     const check = checkPicturePath(hidden);
     if (!check.ok) refused.push({ name: `Oculto: ${hidden}`, reason: check.reason });
   }
-  return refused.length > 0 ? refusedReport(refused) : { pictures, description };
+  if (refused.length > 0) return notACopy ? notACopyReport(refused) : refusedReport(refused);
+  return { pictures, description };
 }
 
 /** The name keys (see `nameKey`) each folder of the store already has, keyed by folder path relative to "imagenes". */

@@ -143,6 +143,20 @@ describe('the adults panel', () => {
     await expect.element(panel().getByText(/Almacenamiento permanente no concedido/)).toBeVisible();
     await panel().getByRole('button', { name: 'Pedir almacenamiento permanente' }).click();
     await expect.element(panel().getByText(/Almacenamiento permanente concedido/)).toBeVisible();
+    await expect.element(panel().getByTestId('almacenamiento').getByRole('status')).toHaveTextContent(/^Concedido/);
     expect(platform.storage.persistRequests).toBe(1);
+  });
+
+  it.each([
+    ['refuses', false, /no lo ha concedido.*instala el tablero como aplicación/],
+    ['cannot be asked', true, /no deja pedirlo.*como aplicación/],
+  ])('says so when the browser %s, and how to get it', async (_label, fails, text) => {
+    platform.storage.grants = false;
+    if (fails) platform.storage.persist = () => Promise.reject(new Error('no'));
+    await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
+    await holdKey('Ajustes', 'Enter', 2100);
+    await panel().getByRole('button', { name: 'Pedir almacenamiento permanente' }).click();
+    await expect.element(panel().getByTestId('almacenamiento').getByRole('status')).toHaveTextContent(text);
+    await expect.element(panel().getByRole('button', { name: 'Pedir almacenamiento permanente' })).toBeVisible();
   });
 });

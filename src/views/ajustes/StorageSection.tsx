@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import { formatBytes, persistenceText } from '../../controllers/storageFigures';
+import { formatBytes, persistAnswerText, persistenceText } from '../../controllers/storageFigures';
 import { usePanel } from '../../components/panel/PanelContext';
 
 interface Figures {
@@ -13,6 +13,13 @@ export function StorageSection() {
   const { controller, version, changed } = usePanel();
   const storage = controller.platform.storage;
   const [figures, setFigures] = useState<Figures | null>(null);
+  // The browser's answer to the button, kept on screen: a refusal would otherwise look like nothing happened.
+  const [answer, setAnswer] = useState<string | null>(null);
+  const ask = async () => {
+    const granted = await storage.persist().catch(() => null);
+    setAnswer(persistAnswerText(granted));
+    changed();
+  };
 
   useEffect(() => {
     let live = true;
@@ -38,10 +45,11 @@ export function StorageSection() {
       )}
       <p>{persistenceText(persisted)}</p>
       {persisted === false && (
-        <Button variant="outlined" onClick={() => void storage.persist().catch(() => null).then(changed)}>
+        <Button variant="outlined" onClick={() => void ask()}>
           Pedir almacenamiento permanente
         </Button>
       )}
+      {answer && <p role="status">{answer}</p>}
     </div>
   );
 }
