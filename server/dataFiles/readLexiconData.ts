@@ -10,6 +10,8 @@ import type { DataText, MorphologyData } from '../morphology/morphologyData.ts';
 import { parseMorphologyData } from '../morphology/morphologyData.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+/** A school's own irregular verbs, when it has any. */
+const SCHOOL_VERBS = 'data/escuela-verbos.tsv';
 
 const dataText = (root: string, source: string): DataText => ({ source, text: readFileSync(`${root}/${source}`, 'utf8') });
 
@@ -34,6 +36,7 @@ export function readLexiconData(root: string = ROOT): LexiconData {
       nouns: dataText(root, 'data/sustantivos-excepciones.tsv'),
       adjectives: dataText(root, 'data/adjetivos-excepciones.tsv'),
       notVerbForms: dataText(root, 'data/formas-no-verbo.txt'),
+      ...(existsSync(`${root}/${SCHOOL_VERBS}`) ? { schoolVerbs: dataText(root, SCHOOL_VERBS) } : {}),
     },
   };
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { COLUMNS } from '../../scripts/pictogramTable.mjs';
 import { readLexiconData } from '../dataFiles/readLexiconData.ts';
 import { createGeneratorFromData } from './createGenerator.ts';
 
@@ -52,5 +53,16 @@ describe('the generator as a library', () => {
     expect(changed('Yo beber agua')).toBe('Yo biebo agua.');
     expect(plain('Yo beber agua')).toBe('Yo bebo agua.');
     expect(changed('Tú beber agua')).toBe('Tú biebes agua.');
+  });
+
+  it("takes a school's irregular verbs beside its words, with no code", () => {
+    const data = readLexiconData();
+    const row = ['verde', '', 'asir', '', '', '', '', '', '', '', '', '', ''].join('\t');
+    const tables = [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: `${COLUMNS.join('\t')}\n${row}\n`, pictureOptional: true }];
+    const schoolVerbs = { source: 'data/escuela-verbos.tsv', text: 'verbo\trasgo\tvalor\nasir\tyo\tasgo\n' };
+    expect(createGeneratorFromData({ ...data, tables })('Yo asir')).toBe('Yo aso.');
+    expect(createGeneratorFromData({ ...data, tables, morphology: { ...data.morphology, schoolVerbs } })('Yo asir')).toBe('Yo asgo.');
+    const broken = { ...schoolVerbs, text: 'verbo\trasgo\tvalor\nasir\traíz\tx>y\n' };
+    expect(() => createGeneratorFromData({ ...data, morphology: { ...data.morphology, schoolVerbs: broken } })).toThrow(/^data\/escuela-verbos\.tsv line 2: raíz/);
   });
 });

@@ -24,6 +24,8 @@ export interface MorphologyTexts {
   adjectives: DataText;
   /** formas-no-verbo.txt */
   notVerbForms: DataText;
+  /** A school's own irregular verbs (escuela-verbos.tsv), in the same columns; a verb there replaces the project's. */
+  schoolVerbs?: DataText;
 }
 
 export interface MorphologyData {
@@ -39,10 +41,19 @@ export interface MorphologyData {
   notVerbForms: ReadonlySet<string>;
 }
 
+/** A table of irregular verbs; its errors name the file they are in. */
+function verbsOf(table: DataText): Map<string, IrregularVerb> {
+  try {
+    return parseVerbTable(table.text);
+  } catch (error) {
+    throw new Error((error as Error).message.replace(/^verbos-irregulares\.tsv/, table.source));
+  }
+}
+
 /** Parses the texts; throws naming the file and line of anything it cannot read. */
 export function parseMorphologyData(texts: MorphologyTexts): MorphologyData {
   return {
-    irregularVerbs: parseVerbTable(texts.irregularVerbs.text),
+    irregularVerbs: new Map([...verbsOf(texts.irregularVerbs), ...(texts.schoolVerbs ? verbsOf(texts.schoolVerbs) : [])]),
     notInfinitives: new Set(parseWordList(texts.notInfinitives.text, texts.notInfinitives.source)),
     commonVerbs: parseWordList(texts.commonVerbs.text, texts.commonVerbs.source),
     nouns: parseNounTable(texts.nouns.text),
