@@ -50,6 +50,14 @@ describe('the clause plan', () => {
     ['Dónde mamá', { mode: 'copula', subject: ['mamá'], features: { question: 'place' } }],
     ['Yo cansado', { mode: 'copula', subject: ['yo'], predicates: ['cansado'] }],
     ['Hola mamá agua por favor', { mode: 'verb', verbs: ['querer'], objects: { direct: ['agua'] }, features: { polite: true } }],
+    // Without a verb of their own, each kind of clause in turn.
+    ['Mañana colegio', { mode: 'verb', verbs: ['ir'], places: ['colegio'], times: ['mañana'] }],
+    ['Parque', { mode: 'verb', verbs: ['querer +', 'ir'], places: ['parque'] }],
+    ['Cuándo parque', { mode: 'verb', subject: ['nosotros'], verbs: ['ir'], places: ['parque'], features: { question: 'time' } }],
+    ['Quién tú', { mode: 'copula', subject: ['tú'], features: { question: 'person' } }],
+    ['Quién mamá agua', { mode: 'verb', subject: ['él'], verbs: ['dar'], objects: { direct: ['agua'], personal: ['mamá'] }, features: { question: 'person' } }],
+    ['Estar comedor', { mode: 'copula', places: ['comedor'] }],
+    ['Mamá casa', { mode: 'copula', subject: ['mamá'], places: ['casa'] }],
   ])('%s', (sequence, expected) => {
     expect(parts(plan(sequence))).toEqual(expected);
   });
