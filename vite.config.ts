@@ -10,6 +10,8 @@ const BOARD_COLOUR = '#f2dcd8';
 
 export default defineConfig({
   base: './',
+  // Kept with the checkout: worktrees sharing one node_modules never re-optimise under each other.
+  cacheDir: '.vite/dev',
   plugins: [
     react(),
     sentenceEndpointMeta(),

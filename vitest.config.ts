@@ -9,6 +9,9 @@ import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 const executablePath: string | undefined = (findChromium() as string | null) ?? undefined;
 
 export default defineConfig({
+  // The optimised dependencies live with the checkout, not in node_modules: worktrees that share one
+  // node_modules would otherwise re-optimise under each other's running browser tests.
+  cacheDir: '.vite/vitest',
   plugins: [react(), espeakSpanish(), lexiconDataModule()],
   worker: { format: 'es', plugins: () => [espeakSpanish()] },
   test: {

@@ -34,6 +34,7 @@ function dropReleaseClick(): () => void {
     window.removeEventListener('click', onClick, options);
     window.removeEventListener('pointerup', onRelease, options);
     window.removeEventListener('pointercancel', onRelease, options);
+    window.removeEventListener('pointerdown', stop, options);
   };
   function onClick(event: MouseEvent) {
     // A key or a switch makes clicks of detail 0: they are meant.
@@ -49,6 +50,8 @@ function dropReleaseClick(): () => void {
   window.addEventListener('click', onClick, options);
   window.addEventListener('pointerup', onRelease, options);
   window.addEventListener('pointercancel', onRelease, options);
+  // A new press comes after the release's click, if any: from then on every click is meant.
+  window.addEventListener('pointerdown', stop, options);
   // A release the window never hears of still ends the guard.
   timer = setTimeout(stop, 30_000);
   return stop;
