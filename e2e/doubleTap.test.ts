@@ -6,8 +6,19 @@ const QUESTIONS = ['¿Quién es?', '¿Qué es?', '¿Qué hace?', '¿Cómo?', '¿
 const INTERVALS_MS = [100, 250, 400, 800];
 /** Longer than the board's guard: a tap after this is a new tap whatever it hits. */
 const GUARD_OVER_MS = 1100;
-/** Time enough for a stray tap to speak, list and open a dialog, were it let through. */
-const STRAY_SHOWS_MS = 700;
+
+/**
+ * Counts the releases that reach the page past the board's guard, which drops a repeated tap at the
+ * window before anything else sees it: a tap whose release is not counted can do nothing, now or later.
+ */
+async function countReleases(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = { releases: 0 };
+    (window as unknown as { __releases: typeof counted }).__releases = counted;
+    document.addEventListener('pointerup', () => counted.releases++, { capture: true });
+  });
+}
+const releases = (page: Page) => page.evaluate(() => (window as unknown as { __releases: { releases: number } }).__releases.releases);
 
 // Counted by the strip's items: while a dialog is open the board behind it is hidden from the accessibility tree.
 const picks = (page: Page) => strip(page).locator('[role="listitem"]');
@@ -57,6 +68,7 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
 
     test(`a double tap means one thing: on a pictogram one pick and no stray dialog, on a category its dialog stays (${kind})`, async ({ page }) => {
       test.setTimeout(120_000);
+      await countReleases(page);
       await openBoard(page);
       const p = await pointer(page, kind);
       const question = '¿Quién es?';
@@ -75,10 +87,12 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
         await expect(dialog).toBeVisible();
         const target = dialog.getByRole('button', { name, exact: true });
         const at = await centreOf(target);
+        const released = await releases(page);
         await tapTwice(page, kind, at, () => p.tapAt(at.x, at.y), interval);
-        await page.waitForTimeout(STRAY_SHOWS_MS);
         await expect(dialogs(page), label).toHaveCount(0);
         await expect(picks(page), label).toHaveCount(before + 1);
+        // Only the first tap got through: the second can bring no stray dialog or pick later.
+        expect((await releases(page)) - released, label).toBe(1);
         await page.waitForTimeout(GUARD_OVER_MS);
       }
 
@@ -86,10 +100,11 @@ for (const kind of ['mouse', 'touch', 'pen'] as const) {
         const label = `category, ${interval} ms`;
         const before = await picks(page).count();
         const at = await centreOf(tile);
+        const released = await releases(page);
         await tapTwice(page, kind, at, () => p.tapAt(at.x, at.y), interval);
-        await page.waitForTimeout(STRAY_SHOWS_MS);
-        await expect(dialogs(page), label).toHaveCount(1);
         await expect(dialog, label).toBeVisible();
+        expect((await releases(page)) - released, label).toBe(1);
+        await expect(dialogs(page), label).toHaveCount(1);
         await expect(picks(page), label).toHaveCount(before);
         await page.keyboard.press('Escape');
         await expect(dialog).toBeHidden();
