@@ -42,11 +42,12 @@ function main(): void {
   void access.reload().then(() => startAccessLayer(access, speech));
   // The sentences the service makes are kept on this device only, for "Frases".
   keepGeneratedSentences(controller);
-  // The copy runs in the background; it reports its own errors.
-  void registry.find(ControllerTeach).copiarImagenesAssetsAlLocal();
-  // The stored images are read for display while nobody waits for them (those the copy is still
-  // writing are read when first shown).
-  void whenIdle(() => controller.prepararImagenes());
+  // The copy runs in the background; it reports its own errors. Then the stored images that are not
+  // the shipped ones (own and replaced pictures) are read for display while nobody waits for them.
+  void registry
+    .find(ControllerTeach)
+    .copiarImagenesAssetsAlLocal()
+    .then(() => whenIdle(() => controller.prepararImagenes()));
   // Without "Presentación al empezar" the board is the first screen. The stored choice is read first, but a
   // store slow to answer never holds the first paint for long (the splash then leaves as soon as it is known).
   const choiceRead = Promise.race([controller.boardOptions.loaded, new Promise<void>((resolve) => setTimeout(resolve, CHOICE_WAIT_MS))]);

@@ -5,7 +5,7 @@ import { CartdTextOrImageComponent, type CartdTextOrImageProps } from './CartdTe
 import { registry } from '../core/Registry';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { ImageModel } from '../models/ImageModel';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
+import { createMemoryPlatform, MemoryAssets, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { MemoryFileSystem } from '../platform/memory/MemoryFileSystem';
 import { IdbFileSystem } from '../platform/browser/IdbFileSystem';
 import { deleteDB } from 'idb';
@@ -435,5 +435,104 @@ describe('CartdTextOrImageComponent over the browser file store', () => {
     await expect.poll(() => shown(screen)?.naturalWidth).toBe(80);
     expect(shown(screen)!.src).not.toBe(before);
     await expect(fetch(before)).rejects.toThrow();
+  });
+});
+
+describe('CartdTextOrImageComponent: shipped pictures and pictures under their paths', () => {
+  const name = `prueba-copias-${Date.now()}`;
+  const key = 'assets/imagenes/rosa/gato.png';
+  const other = 'assets/imagenes/rosa/perro.png';
+  const stored = (k: string) => `${DOCS}/imagenes/${k.slice('assets/imagenes/'.length)}`;
+  let stores: IdbFileSystem[] = [];
+  let shippedUrls: string[] = [];
+
+  /** The app as shipped: its pictures, each at a URL of its own as the precache serves it. */
+  async function shipped(pictures: Record<string, Uint8Array>): Promise<MemoryAssets> {
+    const assets = MemoryAssets.withManifest(Object.keys(pictures), pictures);
+    const urls = new Map(Object.entries(pictures).map(([k, bytes]) => [k, URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }))]));
+    shippedUrls.push(...urls.values());
+    assets.url = (k: string) => urls.get(k) ?? `/${k}`;
+    return assets;
+  }
+
+  /** One run of the board: its store over the same database, its copy at start-up. */
+  async function run(assets: MemoryAssets): Promise<IdbFileSystem> {
+    const store = new IdbFileSystem(name);
+    stores.push(store);
+    controller = new ControllerTeach({ ...createMemoryPlatform({ documents: DOCS, assets }), fileSystem: store });
+    registry.put(controller);
+    await controller.copiarImagenesAssetsAlLocal();
+    return store;
+  }
+
+  async function shownFor(k: string) {
+    const { screen } = await renderCard({ model: new ImageModel(stored(k), YELLOW) });
+    const img = () => screen.container.querySelector<HTMLImageElement>('img');
+    await expect.poll(() => (img()?.complete && img()!.naturalWidth > 0) || screen.container.textContent, { timeout: 5000 }).toBe(true);
+    return { src: img()!.src, width: img()!.naturalWidth, screen };
+  }
+
+  afterEach(async () => {
+    for (const store of stores) store.close();
+    stores = [];
+    await deleteDB(name);
+    for (const url of shippedUrls) URL.revokeObjectURL(url);
+    shippedUrls = [];
+  });
+
+  it('shows a shipped picture from its shipped URL, with no read of its copy', async () => {
+    const assets = await shipped({ [key]: await png(40, 40), [other]: await png(30, 30) });
+    const store = await run(assets);
+    const reads = vi.spyOn(store, 'displaySource');
+    const exists = vi.spyOn(store, 'fileExists');
+    const { src, width } = await shownFor(key);
+    expect(src).toBe(assets.url(key));
+    expect(width).toBe(40);
+    expect(reads).not.toHaveBeenCalled();
+    expect(exists).not.toHaveBeenCalled();
+    // The listing is the store's, as it always was.
+    expect(await controller.obtenerListaImagenes('rosa')).toEqual([stored(key), stored(other)]);
+  });
+
+  it('shows a picture written over a shipped one (own or replaced) with its own bytes: at once, after a reload, after an update', async () => {
+    const first = await shipped({ [key]: await png(40, 40), [other]: await png(30, 30) });
+    const store = await run(first);
+    await store.writeFile(stored(key), await png(80, 20));
+    let shown = await shownFor(key);
+    expect([shown.width, shown.src.startsWith('blob:'), shown.src === first.url(key)]).toEqual([80, true, false]);
+    await shown.screen.unmount();
+
+    // A reload: the copy finds the file there and leaves it, and it is still not the shipped one.
+    store.close();
+    await run(first);
+    shown = await shownFor(key);
+    expect([shown.width, shown.src === first.url(key)]).toEqual([80, false]);
+    await shown.screen.unmount();
+
+    // The service worker brings a new version whose pictures changed: the own picture keeps its bytes, and a
+    // copy of the old version's picture is no longer the shipped file, so it too is shown from the store.
+    const updated = await shipped({ [key]: await png(60, 60), [other]: await png(50, 50) });
+    await run(updated);
+    shown = await shownFor(key);
+    expect([shown.width, shown.src === updated.url(key)]).toEqual([80, false]);
+    await shown.screen.unmount();
+    const old = await shownFor(other);
+    expect([old.width, old.src === updated.url(other)]).toEqual([30, false]);
+  });
+
+  it('in a store from before the marks, finds the copies by their bytes and leaves an own picture its own', async () => {
+    const bytes = await png(40, 40);
+    const before = new IdbFileSystem(name);
+    stores.push(before);
+    await before.createDirectory(`${DOCS}/imagenes/rosa`);
+    await before.writeFile(stored(key), bytes);
+    await before.writeFile(stored(other), await png(70, 10));
+    before.close();
+
+    const assets = await shipped({ [key]: bytes, [other]: await png(30, 30) });
+    await run(assets);
+    expect((await shownFor(key)).src).toBe(assets.url(key));
+    const own = await shownFor(other);
+    expect([own.width, own.src === assets.url(other)]).toEqual([70, false]);
   });
 });

@@ -9,9 +9,16 @@ export interface ImageSource {
 
 const nothingToRelease = () => {};
 
-/** The asset's URL, with no file-system access; null for a stored file or no record. */
+/**
+ * A URL known with no file-system access: the asset's, or the shipped file's that a stored file is a
+ * byte-for-byte copy of; null for any other stored file, or no record.
+ */
 export function assetSource(model: ImageModel | null | undefined, ports: Platform): ImageSource | null {
-  if (!model || model.isLocal) return null;
+  if (!model) return null;
+  if (model.isLocal) {
+    const shipped = ports.fileSystem.shippedCopyUrl?.(model.path) ?? null;
+    return shipped === null ? null : { src: shipped, release: nothingToRelease };
+  }
   return { src: ports.assets.url(model.path), release: nothingToRelease };
 }
 

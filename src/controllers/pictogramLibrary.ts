@@ -70,9 +70,15 @@ export async function copiarImagenesAssetsAlLocal(platform: Platform): Promise<v
     for (const key of keys) {
       const bytes = await assets.load(key);
       const target = `${root}/${key.replace(ASSET_PREFIX, '')}`;
-      if (await fileSystem.fileExists(target)) continue;
+      // The store keeps which of its files are the shipped file byte for byte: those are shown from the
+      // shipped URL, with no read and no copy. A file already there is never written; only checked.
+      const shipped = { url: assets.url(key) };
+      if (await fileSystem.fileExists(target)) {
+        await fileSystem.checkShippedCopy?.(target, shipped.url, bytes);
+        continue;
+      }
       await fileSystem.createDirectory(parentOf(target) ?? root);
-      await fileSystem.writeFile(target, bytes);
+      await fileSystem.writeFile(target, bytes, shipped);
       console.log(`Imagen copiada a: ${target}`);
     }
   } catch (error) {

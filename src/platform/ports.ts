@@ -39,8 +39,11 @@ export interface FileSystem {
   directoryExists(path: string): Promise<boolean>;
   /** Creates the folder and every missing folder above it. */
   createDirectory(path: string): Promise<void>;
-  /** Writes the whole file durably: afterwards it is either complete or absent. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes the whole file durably: afterwards it is either complete or absent. `shipped` says the bytes are,
+   * byte for byte, the shipped file at that URL (the start-up copy); any other write forgets it.
+   */
+  writeFile(path: string, bytes: Uint8Array, shipped?: { url: string }): Promise<void>;
   /** Writes several files durably, in order, as one: afterwards all of them are complete, or none was written. */
   writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void>;
   /** The whole file's bytes; a missing file is an error. */
@@ -54,6 +57,17 @@ export interface FileSystem {
   releaseDisplaySource(source: string): void;
   /** Gets the files below a folder ready for display ahead of the images that show them; a hint that may do nothing. */
   prepareDisplaySources(path: string): Promise<void>;
+  /**
+   * The file is meant to be a copy of the shipped file at `url`, whose bytes now are `bytes`: if it is, byte
+   * for byte, it is shown from `url` from now on (see `shippedCopyUrl`). The start-up copy checks every
+   * shipped file so, once per run. A hint: it never fails. An adapter without it shows every file itself.
+   */
+  checkShippedCopy?(path: string, url: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The shipped URL that the file is a byte-for-byte copy of, as checked this run; null for an own picture,
+   * one written over a shipped one, or one not checked yet. Reads nothing.
+   */
+  shippedCopyUrl?(path: string): string | null;
 }
 
 /** Key-value preferences. A stored value of another type than asked for is an error. */

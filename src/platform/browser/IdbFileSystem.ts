@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, type StoreNames } from 'idb';
 import type { FileEntry, FileSystem } from '../ports';
 import { parentOf } from '../paths';
+import { contentHash, sameBytes } from '../contentHash';
 import { whenIdle } from '../../core/whenIdle';
 import { DisplaySourceCache } from './DisplaySourceCache';
 
@@ -18,11 +19,20 @@ interface Entry {
 interface FilesDb extends DBSchema {
   entries: { key: string; value: Entry; indexes: { byKind: [string, string]; byAncestor: [string, number] } };
   contents: { key: string; value: Uint8Array };
+  /** Files written as, or found to be, byte-for-byte copies of a shipped file; any other write deletes the record. */
+  shipped: { key: string; value: ShippedMark };
+}
+
+interface ShippedMark {
+  url: string;
+  size: number;
+  hash: number;
 }
 
 export const IDB_FILES_NAME = 'tembiru-archivos';
 // 1: listings in key order. 2: listings in write order (entries carry `seq` and `ancestors`).
-const VERSION = 2;
+// 3: the marks of files that are copies of shipped ones.
+const VERSION = 3;
 
 /** Unused object URLs kept for the run: more than the shipped set, a few megabytes of blobs at most. */
 export const KEPT_SOURCES = 400;
@@ -98,6 +108,10 @@ export class IdbFileSystem implements FileSystem {
   private readonly preparing = new Map<string, Promise<void>>();
   /** Bytes a preparation has read and not yet made a URL of; an image shown meanwhile takes them first. */
   private readonly queued = new Map<string, Uint8Array>();
+  /** The stored marks of shipped copies, read once per run. */
+  private marks: Promise<Map<string, ShippedMark>> | null = null;
+  /** Files checked this run to be byte-for-byte copies of a shipped file: its URL, shown instead of a copy. */
+  private readonly shippedCopies = new Map<string, string>();
 
   constructor(
     private readonly name: string = IDB_FILES_NAME,
@@ -111,6 +125,8 @@ export class IdbFileSystem implements FileSystem {
     this.changedAt.set(path, ++this.changes);
     this.queued.delete(path);
     this.sources.forget(path);
+    this.shippedCopies.delete(path);
+    void this.marks?.then((marks) => marks.delete(path), () => undefined);
   }
 
   private unchangedSince(path: string, count: number): boolean {
@@ -129,6 +145,8 @@ export class IdbFileSystem implements FileSystem {
           // The open completes only once the upgrade's transaction has, so these writes are done by then.
           if (oldVersion >= 1) void addWritePositions(tx);
         }
+        // A store from before has no marks: the start-up copy finds its shipped copies by their bytes.
+        if (oldVersion < 3) db.createObjectStore('shipped');
       },
       // Another tab wants a newer schema, or the browser dropped us: let go and reopen on the next call.
       blocking: () => this.close(),
@@ -225,11 +243,14 @@ export class IdbFileSystem implements FileSystem {
     }
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array, shipped?: { url: string }): Promise<void> {
     checkPath(path);
     const parent = parentOf(path) ?? '/';
-    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    // Shown from the store from now on, even while the write is under way.
+    this.shippedCopies.delete(path);
+    const tx = (await this.db()).transaction(['entries', 'contents', 'shipped'], 'readwrite', { durability: 'strict' });
     const entries = tx.objectStore('entries');
+    const mark: ShippedMark | null = shipped ? { url: shipped.url, size: bytes.length, hash: contentHash(bytes) } : null;
     try {
       if (!this.knownFolders.has(parent) && (await entries.get(parent))?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
       const existing = await entries.get(path);
@@ -238,9 +259,12 @@ export class IdbFileSystem implements FileSystem {
       const entryPut = entries.put(existing?.ancestors ? existing : entryOf(path, 'file', await nextSeq(entries)));
       // Awaited below; if storing the bytes throws, the abort settles this one too.
       entryPut.catch(() => undefined);
-      await Promise.all([entryPut, tx.objectStore('contents').put(ownBytes(bytes), path)]);
+      const marked = mark ? tx.objectStore('shipped').put(mark, path) : tx.objectStore('shipped').delete(path);
+      marked.catch(() => undefined);
+      await Promise.all([entryPut, tx.objectStore('contents').put(ownBytes(bytes), path), marked]);
       await tx.done;
       this.changed(path);
+      if (mark) this.keepShippedCopy(path, mark);
     } catch (error) {
       // Anything that fails before the commit takes the whole write back with it.
       abort(tx);
@@ -251,9 +275,11 @@ export class IdbFileSystem implements FileSystem {
   async writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void> {
     for (const { path } of files) checkPath(path);
     if (files.length === 0) return;
-    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    for (const { path } of files) this.shippedCopies.delete(path);
+    const tx = (await this.db()).transaction(['entries', 'contents', 'shipped'], 'readwrite', { durability: 'strict' });
     const entries = tx.objectStore('entries');
     const contents = tx.objectStore('contents');
+    const marks = tx.objectStore('shipped');
     try {
       // Every read at once, then every write at once: a batch of thousands costs a few round trips, not thousands.
       const parents = [...new Set(files.map(({ path }) => parentOf(path) ?? '/'))].filter((parent) => !this.knownFolders.has(parent));
@@ -275,7 +301,7 @@ export class IdbFileSystem implements FileSystem {
           // A file written again keeps its place, also when the batch names it twice.
           const entry = written.get(path) ?? (before?.ancestors ? before : entryOf(path, 'file', seq++));
           written.set(path, entry);
-          puts.push(entries.put(entry), contents.put(ownBytes(bytes), path));
+          puts.push(entries.put(entry), contents.put(ownBytes(bytes), path), marks.delete(path));
         });
         // Awaited together; if one throws, the abort settles the others too.
         for (const put of puts) put.catch(() => undefined);
@@ -316,11 +342,12 @@ export class IdbFileSystem implements FileSystem {
   /** The entry and its bytes go in one transaction: a file is never left half removed. */
   async removeFile(path: string): Promise<void> {
     checkPath(path);
-    const tx = (await this.db()).transaction(['entries', 'contents'], 'readwrite', { durability: 'strict' });
+    this.shippedCopies.delete(path);
+    const tx = (await this.db()).transaction(['entries', 'contents', 'shipped'], 'readwrite', { durability: 'strict' });
     const entries = tx.objectStore('entries');
     try {
       if ((await entries.get(path))?.kind !== 'file') throw new Error(`No such file: ${path}`);
-      await Promise.all([entries.delete(path), tx.objectStore('contents').delete(path)]);
+      await Promise.all([entries.delete(path), tx.objectStore('contents').delete(path), tx.objectStore('shipped').delete(path)]);
       await tx.done;
       this.changed(path);
     } catch (error) {
@@ -337,6 +364,8 @@ export class IdbFileSystem implements FileSystem {
   async displaySource(path: string): Promise<string> {
     checkPath(path);
     for (;;) {
+      const shipped = this.shippedCopies.get(path);
+      if (shipped) return shipped;
       const kept = this.sources.take(path);
       if (kept) return kept;
       const queued = this.queued.get(path);
@@ -352,6 +381,62 @@ export class IdbFileSystem implements FileSystem {
       if (!this.unchangedSince(path, since)) continue;
       this.sources.put(path, blobOf(path, bytes));
     }
+  }
+
+  shippedCopyUrl(path: string): string | null {
+    return this.shippedCopies.get(path) ?? null;
+  }
+
+  /**
+   * A file whose mark says it was written from these very bytes is a copy with no read; one without a mark
+   * (a store from before the marks, or a picture written over and later put back) is compared byte for byte,
+   * once, and marked if it is one. Bytes that differ from the mark's (the app shipped a new picture) are
+   * compared again. A hint: a failure only leaves the file shown from the store.
+   */
+  async checkShippedCopy(path: string, url: string, bytes: Uint8Array): Promise<void> {
+    try {
+      checkPath(path);
+      const since = this.changes;
+      const hash = contentHash(bytes);
+      const marks = await this.loadMarks();
+      const mark = marks.get(path);
+      if (mark && mark.url === url && mark.size === bytes.length && mark.hash === hash) {
+        if (this.unchangedSince(path, since)) this.shippedCopies.set(path, url);
+        return;
+      }
+      // Compared and marked in one transaction, so no write can come between the two.
+      const tx = (await this.db()).transaction(['contents', 'shipped'], 'readwrite');
+      const stored = await tx.objectStore('contents').get(path);
+      const next: ShippedMark | null = stored && sameBytes(stored, bytes) ? { url, size: bytes.length, hash } : null;
+      if (next) await tx.objectStore('shipped').put(next, path);
+      else await tx.objectStore('shipped').delete(path);
+      await tx.done;
+      if (!this.unchangedSince(path, since)) return;
+      if (next) this.keepShippedCopy(path, next);
+      else {
+        marks.delete(path);
+        this.shippedCopies.delete(path);
+      }
+    } catch {
+      // Shown from the store, as any other file.
+    }
+  }
+
+  private loadMarks(): Promise<Map<string, ShippedMark>> {
+    this.marks ??= (async () => {
+      const tx = (await this.db()).transaction('shipped', 'readonly');
+      const [paths, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+      return new Map(paths.map((path, i) => [path, values[i]]));
+    })();
+    this.marks.catch(() => (this.marks = null));
+    return this.marks;
+  }
+
+  private keepShippedCopy(path: string, mark: ShippedMark): void {
+    this.shippedCopies.set(path, mark.url);
+    // The kept URL of the same bytes goes: the shipped one is shown now.
+    this.sources.forget(path);
+    void this.marks?.then((marks) => marks.set(path, mark), () => undefined);
   }
 
   releaseDisplaySource(source: string): void {
@@ -376,7 +461,7 @@ export class IdbFileSystem implements FileSystem {
     const [from, to] = below(folder);
     const tx = (await this.db()).transaction('contents', 'readonly');
     // Keys first: a folder shown before has every URL kept already, and its bytes need no reading.
-    const paths = (await tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true), this.sources.limit)).filter((p) => MIME[extensionOf(p)] && !this.sources.has(p));
+    const paths = (await tx.store.getAllKeys(IDBKeyRange.bound(from, to, false, true), this.sources.limit)).filter((p) => MIME[extensionOf(p)] && !this.sources.has(p) && !this.shippedCopies.has(p));
     if (paths.length === 0) return;
     const contents = await Promise.all(paths.map((p) => tx.store.get(p)));
     paths.forEach((path, i) => {

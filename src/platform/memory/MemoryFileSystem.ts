@@ -1,5 +1,6 @@
 import type { FileEntry, FileSystem } from '../ports';
 import { parentOf } from '../paths';
+import { sameBytes } from '../contentHash';
 
 type Node = { kind: 'dir' } | { kind: 'file'; bytes: Uint8Array };
 
@@ -9,6 +10,8 @@ export class MemoryFileSystem implements FileSystem {
   /** Paths of every completed write, in order. */
   readonly writes: string[] = [];
   private readonly sources = new Map<string, string>();
+  /** Files that are byte-for-byte copies of a shipped file, by path: the shipped URL. */
+  private readonly shipped = new Map<string, string>();
   private nextSource = 0;
 
   constructor(root = '/') {
@@ -37,12 +40,24 @@ export class MemoryFileSystem implements FileSystem {
     for (const folder of missing.reverse()) this.nodes.set(folder, { kind: 'dir' });
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array, shipped?: { url: string }): Promise<void> {
     const parent = parentOf(path);
     if (parent && this.nodes.get(parent)?.kind !== 'dir') throw new Error(`No such directory: ${parent}`);
     if (this.nodes.get(path)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
     this.nodes.set(path, { kind: 'file', bytes: bytes.slice() });
+    if (shipped) this.shipped.set(path, shipped.url);
+    else this.shipped.delete(path);
     this.writes.push(path);
+  }
+
+  async checkShippedCopy(path: string, url: string, bytes: Uint8Array): Promise<void> {
+    const node = this.nodes.get(path);
+    if (node?.kind === 'file' && sameBytes(node.bytes, bytes)) this.shipped.set(path, url);
+    else this.shipped.delete(path);
+  }
+
+  shippedCopyUrl(path: string): string | null {
+    return this.shipped.get(path) ?? null;
   }
 
   async writeFiles(files: ReadonlyArray<{ path: string; bytes: Uint8Array }>): Promise<void> {
@@ -53,6 +68,7 @@ export class MemoryFileSystem implements FileSystem {
     }
     for (const { path, bytes } of files) {
       this.nodes.set(path, { kind: 'file', bytes: bytes.slice() });
+      this.shipped.delete(path);
       this.writes.push(path);
     }
   }
@@ -66,6 +82,7 @@ export class MemoryFileSystem implements FileSystem {
   async removeFile(path: string): Promise<void> {
     if (this.nodes.get(path)?.kind !== 'file') throw new Error(`No such file: ${path}`);
     this.nodes.delete(path);
+    this.shipped.delete(path);
   }
 
   /** In write order, as the browser store lists: a Map keeps its first insertion's place. */
@@ -82,6 +99,8 @@ export class MemoryFileSystem implements FileSystem {
   async displaySource(path: string): Promise<string> {
     const node = this.nodes.get(path);
     if (node?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    const shipped = this.shipped.get(path);
+    if (shipped) return shipped;
     const source = `memory:${this.nextSource++}`;
     this.sources.set(source, path);
     return source;
@@ -109,10 +128,12 @@ export class MemoryFileSystem implements FileSystem {
     for (let p = parentOf(path); p && !this.nodes.has(p); p = parentOf(p)) missing.push(p);
     for (const p of missing.reverse()) this.nodes.set(p, { kind: 'dir' });
     this.nodes.set(path, { kind: 'file', bytes });
+    this.shipped.delete(path);
   }
 
   deleteFile(path: string): void {
     this.nodes.delete(path);
+    this.shipped.delete(path);
   }
 
   readFile(path: string): Uint8Array | undefined {
