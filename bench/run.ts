@@ -9,7 +9,8 @@ import { runBenchmarks } from './runBenchmarks';
 import { failedRow, report, type BenchRow } from './table';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+// Options (--name=value) are the benchmarks' own; the other arguments pick benchmark files.
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
