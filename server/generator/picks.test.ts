@@ -55,6 +55,9 @@ describe('the category of a word no table has', () => {
     ['a time already said whole', [['Por la tarde', 'rojo'], ['jugar', 'verde']], 'Por la tarde juego.'],
     ['a reason', [['Llorar', 'verde'], ['porque tener sueño', 'morado']], 'Lloro porque tengo sueño.'],
     ['a name shaped like a verb is a person', [['Pilar', 'amarillo'], ['comer', 'verde']], 'Pilar come.'],
+    ['a thing in the plural', [['Comer', 'verde'], ['garbanzos', 'rosa']], 'Quiero comer garbanzos.'],
+    ['a feminine plural thing that is liked', [['No', 'verde'], ['gustar', 'verde'], ['natillas', 'rosa']], 'No me gustan las natillas.'],
+    ['a place in the plural', [['Ir', 'verde'], ['columpios', 'cafe']], 'Voy a los columpios.'],
   ])('%s', (_case, given, sentence) => {
     expect(say(...given)).toBe(sentence);
   });

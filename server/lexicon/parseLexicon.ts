@@ -19,7 +19,7 @@ import type {
   TimeEntry,
   VerbEntry,
 } from './lexiconTypes.ts';
-import { adjectiveForms, nounGender, verbForms } from './wordForms.ts';
+import { adjectiveForms, nounGender, nounNumber, verbForms } from './wordForms.ts';
 import { morphologyData } from '../morphology/morphologyData.ts';
 
 /** One table's text and its name in messages; a school's rows may come without a picture. */
@@ -344,7 +344,9 @@ export function entryOfCategory(word: CategoryWord, lexicon: Pick<Lexicon, 'entr
   const kind = FOLDER_KINDS[word.folder];
   if (kind === undefined) return null;
   const phrase = word.phrase.trim().replace(/\s+/g, ' ');
-  const grammar: RowGrammar = { kind, gender: word.gender ?? null, number: null, animate: null, article: [], preposition: null, frame: {}, phrase };
+  // A thing or a place is plural when its ending says so (lentejas, columpios), as a row would say in its column.
+  const number = kind === 'noun' || kind === 'place' ? nounNumber(phrase) : null;
+  const grammar: RowGrammar = { kind, gender: word.gender ?? null, number, animate: null, article: [], preposition: null, frame: {}, phrase };
   if (kind === 'reason') {
     const [head] = phrase.split(' ').slice(1).filter((w) => w !== 'no');
     grammar.frame[head === 'tener' || head === 'estar' ? 'sujeto' : head === 'gustar' || head === 'doler' || head === 'encantar' ? 'dativo' : 'impersonal'] = true;
