@@ -66,7 +66,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  worker: { format: 'es', plugins: () => [espeakSpanish()] },
+  worker: { format: 'es', plugins: () => [espeakSpanish(), lexiconDataModule()] },
   build: {
     outDir: 'dist',
     assetsDir: 'static',

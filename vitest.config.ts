@@ -13,7 +13,7 @@ export default defineConfig({
   // node_modules would otherwise re-optimise under each other's running browser tests.
   cacheDir: '.vite/vitest',
   plugins: [react(), espeakSpanish(), lexiconDataModule()],
-  worker: { format: 'es', plugins: () => [espeakSpanish()] },
+  worker: { format: 'es', plugins: () => [espeakSpanish(), lexiconDataModule()] },
   test: {
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

@@ -102,6 +102,6 @@ test('the service worker precaches the shell, the asset manifest and every shipp
   expect(cached.some((u) => /\/static\/index-[^/]+\.js$/.test(u))).toBe(true);
   expect(cached.some((u) => /\/static\/index-[^/]+\.css$/.test(u))).toBe(true);
   // The generator for sentences made on the device, kept before its first use: it works offline from the start.
-  expect(cached.some((u) => /\/static\/deviceGenerator-[^/]+\.js$/.test(u))).toBe(true);
+  expect(cached.some((u) => /\/static\/sentenceWorker-[^/]+\.js$/.test(u))).toBe(true);
   expect(cached.some((u) => u.includes('generate_sentence'))).toBe(false);
 });

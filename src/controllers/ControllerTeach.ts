@@ -115,6 +115,7 @@ export class ControllerTeach implements Lifecycle {
   /** The next send goes there; the picks stay as they are. Kept for the next runs when the store takes it. */
   async setSentencePlace(place: SentencePlace): Promise<void> {
     this.applySentencePlace(place);
+    if (this.selectedImages.length > 0) this.platform.sentences[place].prepare?.();
     await writeSentencePlace(await this.platform.services.preferences(), place);
   }
 
@@ -179,6 +180,8 @@ export class ControllerTeach implements Lifecycle {
 
   addSelected(record: ImageModel): void {
     this.selectedImages.push(record);
+    // Its sentence will be made here: the generator starts now, off the board's thread, not at the send.
+    this.platform.sentences[this.sentencePlace].prepare?.();
   }
 
   removeSelectedAt(index: number): void {

@@ -75,6 +75,22 @@ describe('sentences made on the device', () => {
   });
 });
 
+describe('getting the generator ready', () => {
+  it('starts at a pick when the sentences are made here, and on switching here with picks; never for the service', async () => {
+    const { platform, controller } = setup();
+    let loads = 0;
+    platform.sentences.dispositivo = new DeviceSentencePort(async () => (loads++, import('../platform/device/deviceGenerator')));
+    controller.addSelected(new ImageModel('assets/imagenes/rosa/agua.png', 1));
+    expect(loads).toBe(0);
+    await controller.setSentencePlace('dispositivo');
+    expect(loads).toBe(1);
+    controller.addSelected(new ImageModel('assets/imagenes/rosa/pan.png', 1));
+    await controller.enviarSolicitud('Agua pan');
+    expect(loads).toBe(1);
+    expect(platform.http.requests).toEqual([]);
+  });
+});
+
 describe('where the sentences are made', () => {
   it.each<[string, SentencePlace, unknown, SentencePlace]>([
     ['nothing stored: the build’s choice', 'dispositivo', undefined, 'dispositivo'],

@@ -17,6 +17,7 @@ import { DownloadFileSaver } from './browser/DownloadFileSaver';
 import { FflateArchive } from './zip/FflateArchive';
 import { ServiceSentencePort } from './ServiceSentencePort';
 import { DeviceSentencePort } from './device/DeviceSentencePort';
+import { startWorkerGenerator } from './device/WorkerSentenceGenerator';
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
 export function createBrowserPlatform(): Platform {
@@ -40,7 +41,7 @@ export function createBrowserPlatform(): Platform {
     saver: new DownloadFileSaver(),
     assets: new FetchAssetBundle(),
     http,
-    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort() },
+    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort(startWorkerGenerator) },
     console,
     createSpeechEngine: () => new FallbackSpeechEngine(new WebSpeechEngine()),
     settings,

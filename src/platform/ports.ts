@@ -111,6 +111,8 @@ export interface HttpRequest {
  */
 export interface SentencePort {
   post(request: HttpRequest): Promise<HttpResponse>;
+  /** A message is being made: a hint to get ready for its send, that may do nothing. */
+  prepare?(): void;
 }
 
 export interface ConsoleLog {

@@ -47,7 +47,7 @@ describe('the device and the service give the same sentence for the same body', 
 
   it('over every case file, and own people picked in "¿Quién es?"', async () => {
     expect(bodies.length).toBeGreaterThan(0);
-    const device = new DeviceSentencePort();
+    const device = new DeviceSentencePort(() => import('./deviceGenerator'));
     const differences: string[] = [];
     for (const { where, body } of [...bodies, ...ownPeople]) {
       const bytes = new TextEncoder().encode(JSON.stringify(body));

@@ -231,7 +231,7 @@ export function createMemoryPlatform(options: {
     assets: options.assets ?? MemoryAssets.withManifest([]),
     http,
     // The device's generator is plain code: controller tests make their sentences with the real one.
-    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort() },
+    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort(() => import('../device/deviceGenerator')) },
     console: new MemoryConsole(),
     speech,
     preferencesStore,
