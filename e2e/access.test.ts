@@ -52,7 +52,7 @@ test('no WCAG 2.1 A or AA violation with every "Tablero" switch on, in "Frases" 
   const panel = await openPanel(page);
   for (const control of await panel.getByRole('switch').all()) await control.setChecked(true);
   const found = await violations(page, 'Tablero');
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(panel).toBeHidden();
   await expect(page.getByRole('button', { name: '¿Quién es?', exact: true }).locator('img')).toHaveCount(1);
 
@@ -73,7 +73,7 @@ test('no WCAG 2.1 A or AA violation with every "Tablero" switch on, in "Frases" 
   await expect(popup.getByRole('status')).not.toBeEmpty();
   found.push(...(await violations(page, 'large popup')));
   const sentence = (await popup.getByRole('status').textContent())!;
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
 
   await page.getByRole('button', { name: 'Frases', exact: true }).click();
@@ -121,7 +121,7 @@ test('keyboard and switch: focus is seen, moves into a dialog, and comes back to
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toBeVisible();
   await expect(popup.getByRole('status')).not.toBeEmpty();
-  await popup.getByRole('button', { name: 'Cerrar' }).focus();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(popup).toBeHidden();
   await expect.poll(() => focusedName(page)).not.toBe('BODY');

@@ -84,7 +84,7 @@ test('a copy made on one device brings its own pictograms, hidden list and setti
   await importFile(second, saved.suggestedFilename(), copy);
   await expect(panel.getByTestId('copia').getByRole('status')).toContainText('Copia importada. Añadido: 4. Ya estaba: 0. Rechazado: 0.');
   await expect(panel.getByRole('radio', { name: 'Niña' })).toBeChecked();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   const names = await dialogNames(second, '¿Quién es?');
   expect(names).toEqual([...shipped.filter((n) => n !== 'Tú'), 'Marta', 'Perro Toby']);
   expect(await second.evaluate(() => [localStorage.getItem('pictogramasOcultos'), localStorage.getItem('generoHablante')])).toEqual([
@@ -123,7 +123,7 @@ test('hostile and broken copies are refused whole and leave the store as it was'
     await expect(alert, label).toContainText('No se ha importado nada: este dispositivo sigue como estaba.');
     expect(await storeDump(page), label).toBe(before);
   }
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   expect(await dialogNames(page, '¿Quién es?')).not.toContain('Ana');
 });
 

@@ -32,14 +32,14 @@ async function setSwitch(page: Page, label: string, on: boolean) {
   const control = panel.getByRole('switch', { name: label });
   await control.setChecked(on);
   await expect(control).toBeChecked({ checked: on });
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(panel).toBeHidden();
 }
 
 async function expectSwitch(page: Page, label: string, on: boolean) {
   const panel = await openPanel(page);
   await expect(panel.getByRole('switch', { name: label })).toBeChecked({ checked: on });
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(panel).toBeHidden();
 }
 
@@ -142,7 +142,7 @@ test('"Elegir varios": three picks from one dialog, a double tap on a fourth pic
   // A later tap elsewhere is a new pick: anything the repeated tap had started would have shown before it.
   await finger.tap(dialog.getByRole('button', { name: 'Abuelo', exact: true }));
   await expect(picks(page)).toHaveCount(5);
-  await dialog.getByRole('button', { name: 'Cerrar' }).click();
+  await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(dialog).toBeHidden();
   expect(await strip(page).getByRole('button', { name: /^Quitar / }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
     ['Mamá', 'Papá', 'Yo', 'Abuela', 'Abuelo'].map((n) => `Quitar ${n}`),
@@ -168,6 +168,6 @@ test('"Ajustes recomendados" lists what it turns on and turns it on only once co
   await expect(panel.getByRole('switch', { name: 'Elegir varios' })).not.toBeChecked();
   // Each one still goes off on its own.
   await panel.getByRole('switch', { name: 'Símbolos en las categorías' }).setChecked(false);
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(tile(page, '¿Quién es?').locator('img')).toHaveCount(0);
 });

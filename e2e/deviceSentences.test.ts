@@ -43,7 +43,7 @@ async function expectImagesShown(scope: Locator): Promise<void> {
 async function choosePlace(page: Page, place: 'En el servicio' | 'En este dispositivo'): Promise<void> {
   const panel = await openPanel(page);
   await panel.getByRole('radiogroup', { name: 'Dónde se hacen las frases' }).getByRole('radio', { name: place }).check();
-  await panel.getByRole('button', { name: 'Cerrar' }).first().click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
   await expect(panel).toBeHidden();
 }
 
@@ -62,7 +62,7 @@ async function send(page: Page): Promise<string> {
   const text = popup.getByRole('status');
   await expect(text).not.toHaveText('');
   const sentence = (await text.innerText()).trim();
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
   await expect(strip(page)).toHaveCount(0);
   return sentence;
@@ -85,7 +85,7 @@ test('installed from a static host, offline: every dialog shows its pictures and
   await expect(places.getByRole('radio', { name: 'En el servicio' })).not.toBeChecked();
   const form = await addPictogram(page, { name: 'Tía Ana', question: '¿Quién es?' });
   await expect(form).toBeHidden();
-  await panel.getByRole('button', { name: 'Cerrar' }).first().click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
   await expect(panel).toBeHidden();
 
   // What the service says for this message: switched with the picks in the strip, the send goes to a
@@ -127,7 +127,7 @@ test('installed from a static host, offline: every dialog shows its pictures and
         await expectImagesShown(dialog);
       }
     }
-    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await dialog.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(dialog).toBeHidden();
   }
 
@@ -148,7 +148,7 @@ test('the same build served by its own service makes its sentences there', async
     await openBoard(page, `http://127.0.0.1:${listeningPort(app)}/`);
     const panel = await openPanel(page);
     await expect(panel.getByRole('radiogroup', { name: 'Dónde se hacen las frases' }).getByRole('radio', { name: 'En el servicio' })).toBeChecked();
-    await panel.getByRole('button', { name: 'Cerrar' }).first().click();
+    await panel.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
     await pick(page, '¿Quién es?', 'Mamá');
     await page.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByRole('dialog', { name: 'Frase generada' })).toBeVisible();

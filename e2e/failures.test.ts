@@ -24,7 +24,7 @@ for (const [label, arrange, message] of rows) {
     await page.getByRole('button', { name: 'Enviar' }).click();
     const popup = page.getByRole('dialog', { name: 'Frase generada' });
     await expect(popup).toContainText(message);
-    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(popup).toBeHidden();
     await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();

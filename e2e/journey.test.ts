@@ -46,7 +46,7 @@ test('one message from the first tap to the spoken sentence', async ({ page }) =
   await expect(strip(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Enviar' })).toHaveCount(0);
 
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
 
   const spoken = await spokenTexts(page);

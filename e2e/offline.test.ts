@@ -55,7 +55,7 @@ test('a board opened once works with the network off; the send fails with its po
   await expect(popup).toContainText(TRANSPORT_ERROR);
   // Speech needs no network: every tap and the popup were spoken.
   expect(await spokenTexts(page)).toEqual(['¿Qué es?', 'Comida', 'Manzana', '¿Quién es?', 'Mamá', TRANSPORT_ERROR]);
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
   await expect(strip(page).getByRole('button', { name: 'Manzana', exact: true })).toBeVisible();
   await expect(strip(page).getByRole('button', { name: 'Mamá', exact: true })).toBeVisible();

@@ -13,7 +13,7 @@ test('the whole road: hold for the panel, add a photo named Marta, find it last 
   await expect(form).toBeHidden();
   await expect(panel.getByRole('status').filter({ hasText: 'Pictograma «Marta» guardado en ¿Quién es?' })).toBeVisible();
   await expect(panel.getByRole('list', { name: 'Pictogramas propios de ¿Quién es?' }).getByText('Marta')).toBeVisible();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(panel).toBeHidden();
 
   await pick(page, '¿Qué hace?', 'Jugar', 'Jugar y aprender');
@@ -44,7 +44,7 @@ test.describe('on a touch screen', () => {
     const panel = await openPanelByTouch(page);
     const form = await addPictogram(page, { name: 'Tía Ana', question: '¿Quién es?', gender: 'Femenino' });
     await expect(form).toBeHidden();
-    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(panel).toBeHidden();
 
     await pick(page, '¿Quién es?', 'Tía Ana');
@@ -126,7 +126,7 @@ test('into a category with covers: an existing folder, and a new folder whose co
   const kept = await page.evaluate(() => navigator.storage.persisted());
   await expect(page.getByRole('region', { name: 'Almacenamiento' })).toContainText(kept ? 'Almacenamiento permanente concedido' : 'Almacenamiento permanente no concedido');
   await expect(page.getByRole('region', { name: 'Almacenamiento' })).toContainText(/En uso: [\d,]+ (bytes|kB|MB)/);
-  await page.getByRole('dialog', { name: 'Ajustes' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: 'Ajustes' }).getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '¿Qué es?' });
@@ -162,18 +162,18 @@ test('a shipped pictogram hidden is not offered by its dialog, and comes back in
   await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
   const before = await dialogNames(page, '¿Quién es?');
   expect(before).toContain('Mamá');
-  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   let panel = await openPanel(page);
   const section = panel.getByRole('region', { name: 'Ocultar y mostrar pictogramas' });
   await section.getByRole('radio', { name: '¿Quién es?', exact: true }).check();
   await section.getByRole('button', { name: 'Ocultar Mamá', exact: true }).click();
   await expect(section.getByRole('button', { name: 'Mostrar Mamá', exact: true })).toBeVisible();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
   expect(await dialogNames(page, '¿Quién es?')).toEqual(before.filter((n) => n !== 'Mamá'));
-  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   // Kept on this device across a reload, until shown again.
   await page.reload();
@@ -181,7 +181,7 @@ test('a shipped pictogram hidden is not offered by its dialog, and comes back in
   panel = await openPanel(page);
   await panel.getByRole('region', { name: 'Ocultar y mostrar pictogramas' }).getByRole('radio', { name: '¿Quién es?', exact: true }).check();
   await panel.getByRole('button', { name: 'Mostrar Mamá', exact: true }).click();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
   expect(await dialogNames(page, '¿Quién es?')).toEqual(before);
 });
@@ -209,7 +209,7 @@ test('a tap on Ajustes only shows how to open it; who is speaking goes with the 
   await page.mouse.up();
   const opened = page.getByRole('dialog', { name: 'Ajustes' });
   await expect(opened).toBeVisible();
-  await opened.getByRole('button', { name: 'Cerrar' }).click();
+  await opened.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(opened).toBeHidden();
   await page.clock.resume();
 
@@ -222,12 +222,12 @@ test('a tap on Ajustes only shows how to open it; who is speaking goes with the 
     await page.getByRole('button', { name: 'Enviar' }).click();
     const popup = page.getByRole('dialog', { name: 'Frase generada' });
     await expect(popup).toBeVisible();
-    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   };
   for (const choice of ['Niña', 'Niño', 'Sin indicar']) {
     const panel = await openPanel(page);
     await panel.getByRole('radiogroup', { name: 'Quién habla' }).getByRole('radio', { name: choice }).check();
-    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await send();
   }
   const yo = '"picks":[{"text":"Yo","category":"amarillo"}]';
@@ -257,15 +257,15 @@ test('an own pictogram renamed, moved and, after confirming, deleted', async ({ 
   await move.getByRole('button', { name: 'Mover' }).click();
   await expect(move).toBeHidden();
   await expect(panel.getByRole('list', { name: 'Pictogramas propios de ¿Qué es?' })).toContainText('Carpeta «Comida»');
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
   expect(await dialogNames(page, '¿Quién es?')).not.toContain('Marta García');
-  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: '¿Quién es?' }).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
   await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Comida', exact: true }).click();
   expect((await dialogNames(page, '¿Qué es?')).at(-1)).toBe('Marta García');
-  await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Cerrar', exact: true }).click();
 
   await openPanel(page);
   await panel.getByRole('button', { name: 'Borrar Marta García' }).click();
@@ -275,7 +275,7 @@ test('an own pictogram renamed, moved and, after confirming, deleted', async ({ 
   await panel.getByRole('button', { name: 'Borrar Marta García' }).click();
   await confirm.getByRole('button', { name: 'Borrar' }).click();
   await expect(panel.getByText('Todavía no hay pictogramas propios.')).toBeVisible();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
   await page.getByRole('dialog', { name: '¿Qué es?' }).getByRole('button', { name: 'Comida', exact: true }).click();
   expect(await dialogNames(page, '¿Qué es?')).not.toContain('Marta García');

@@ -56,6 +56,6 @@ for (const [label, hold] of holds) {
     await panel.getByRole('heading', { name: 'Ajustes' }).click();
     await expect.poll(() => clicks(page)).toBeGreaterThan(before);
     await expect(panel).toBeVisible();
-    await expect(panel.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Cerrar', exact: true })).toBeVisible();
   });
 }

@@ -20,7 +20,7 @@ async function send(page: Page, question: string, name: string): Promise<string>
   const popup = popupOf(page);
   await expect(popup.getByRole('status')).not.toBeEmpty();
   const sentence = (await popup.getByRole('status').textContent())!;
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
   return sentence;
 }
@@ -35,7 +35,7 @@ async function openPhrases(page: Page) {
 }
 
 async function closePhrases(page: Page) {
-  await phrasesOf(page).getByRole('button', { name: 'Cerrar' }).click();
+  await phrasesOf(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(phrasesOf(page)).toBeHidden();
 }
 
@@ -45,7 +45,7 @@ async function exportCopy(page: Page): Promise<{ name: string; bytes: Buffer }> 
   await panel.getByRole('button', { name: 'Exportar copia' }).click();
   const saved = await download;
   const bytes = readFileSync((await saved.path())!);
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   return { name: saved.suggestedFilename(), bytes };
 }
 
@@ -57,7 +57,7 @@ async function importCopy(browser: Browser, copy: { name: string; bytes: Buffer 
   await panel.getByRole('button', { name: 'Importar copia' }).click();
   await (await chooser).setFiles({ name: copy.name, mimeType: 'application/zip', buffer: copy.bytes });
   await expect(panel.getByText(/^Copia importada/)).toBeVisible();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   return page;
 }
 
@@ -90,7 +90,7 @@ test('sent sentences stay for "Frases" across a reload, a favourite outlives cle
   await listed(page, 'Recientes').getByRole('button', { name: second, exact: true }).click();
   await expect(popupOf(page)).toContainText(second);
   expect((await spokenTexts(page)).at(-1)).toBe(second);
-  await popupOf(page).getByRole('button', { name: 'Cerrar' }).click();
+  await popupOf(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popupOf(page)).toBeHidden();
   await expect(phrasesOf(page)).toBeVisible();
   await closePhrases(page);
@@ -107,7 +107,7 @@ test('sent sentences stay for "Frases" across a reload, a favourite outlives cle
   let panel = await openPanel(page);
   await panel.getByRole('button', { name: 'Borrar las frases recientes' }).click();
   await page.getByRole('dialog', { name: '¿Borrar las frases recientes?' }).getByRole('button', { name: 'Cancelar' }).click();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await openPhrases(page);
   expect(await sentencesIn(page, 'Recientes')).toEqual([second, first]);
   await closePhrases(page);
@@ -116,7 +116,7 @@ test('sent sentences stay for "Frases" across a reload, a favourite outlives cle
   await panel.getByRole('button', { name: 'Borrar las frases recientes' }).click();
   await page.getByRole('dialog', { name: '¿Borrar las frases recientes?' }).getByRole('button', { name: 'Borrar' }).click();
   await expect(panel.getByText('Frases recientes borradas.')).toBeVisible();
-  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.reload();
   await openBoard(page);
   await openPhrases(page);
@@ -138,7 +138,7 @@ test('"Decir otra vez" says the sentence again, and the arrow still stops the sp
   await expect.poll(() => spokenTexts(page)).toEqual(['¿Quién es?', 'Mamá', sentence, sentence]);
   await expect(popup).toBeVisible();
   const before = (await stopsWithDialogsOpen(page)).length;
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(popup).toBeHidden();
   // The stop came while the popup was still on screen.
   expect((await stopsWithDialogsOpen(page)).slice(before)).toEqual([1]);

@@ -52,7 +52,7 @@ test('a send that succeeds while new picks were added keeps those picks, also af
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText('Mamá come.');
   expect(fake.requests.at(-1)).toBe('{"sequence":"Mamá comer","picks":[{"text":"Mamá","category":"amarillo"},{"text":"Comer","category":"verde"}]}');
-  await popup.getByRole('button', { name: 'Cerrar' }).click();
+  await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect.poll(() => stripNames(page)).toEqual(['Yo', 'Agua']);
   await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
 

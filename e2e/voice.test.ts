@@ -69,7 +69,7 @@ for (const [device, setUp] of Object.entries(devices)) {
     await expect(popup).toBeVisible();
     await expect(popup).not.toContainText('error');
     await expect(strip(page)).toHaveCount(0);
-    await popup.getByRole('button', { name: 'Cerrar' }).click();
+    await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect(popup).toBeHidden();
 
     // The adults are told once, in "Ajustes", with a mark on its button; closed, it does not come back on this device.

@@ -31,7 +31,7 @@ describe('result popup', () => {
     await expect.element(popup()).toBeVisible();
     await expect.element(popup()).toHaveTextContent(/Yo quiero agua\./);
     expect(platform.speech.commands.map((c) => c.command)).toEqual(['setLanguage', 'setSpeechRate', 'speak']);
-    await popup().getByRole('button', { name: 'Cerrar' }).click();
+    await popup().getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect.element(popup()).not.toBeInTheDocument();
     expect(platform.speech.commands.at(-1)).toEqual({ command: 'stop' });
     expect(navigator.stack).toHaveLength(1);
@@ -56,7 +56,7 @@ describe('result popup', () => {
   it('shows an empty sentence as an empty line above the button', async () => {
     await showBoardWithPopupSupport();
     await controller.mostrarPopup('');
-    await expect.element(popup().getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect.element(popup().getByRole('button', { name: 'Cerrar', exact: true })).toBeVisible();
     expect(platform.speech.spoken).toEqual(['']);
   });
 

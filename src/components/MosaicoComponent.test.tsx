@@ -113,7 +113,7 @@ describe('MosaicoComponent taps', () => {
     const paper = getComputedStyle(dialog.element());
     expect(paper.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(paper.color).toBe(rgb(hexFromArgb(scheme.onSurface)));
-    const forward = getComputedStyle(page.getByRole('button', { name: 'Cerrar' }).element());
+    const forward = getComputedStyle(page.getByRole('button', { name: 'Cerrar', exact: true }).element());
     expect(forward.backgroundColor).toBe(rgb(hexFromArgb(scheme.surfaceContainerLow)));
     expect(forward.color).toBe(rgb(hexFromArgb(scheme.primary)));
     expect(navigator.stack.length).toBe(2);

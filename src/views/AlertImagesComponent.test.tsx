@@ -154,7 +154,7 @@ describe('AlertImagesComponent title, box and closing', () => {
   it('closes with the forward button "Cerrar", leaving the selected list as it was', async () => {
     controller.addSelected(new ImageModel(`${root}/mesa.png`, BROWN));
     const navigator = await openDialog([`${root}/silla.png`]);
-    const button = page.getByRole('button', { name: 'Cerrar' });
+    const button = page.getByRole('button', { name: 'Cerrar', exact: true });
     const icon = button.element().querySelector('svg')!;
     expect(getComputedStyle(icon).color).toBe('rgb(121, 85, 72)');
     await button.click();
@@ -175,7 +175,7 @@ describe('AlertImagesComponent title, box and closing', () => {
       },
     ],
     ['the browser’s back', async () => history.back()],
-    ['the forward button', async () => page.getByRole('button', { name: 'Cerrar' }).click()],
+    ['the forward button', async () => page.getByRole('button', { name: 'Cerrar', exact: true }).click()],
     ['a pick', async () => page.getByRole('button', { name: 'Silla', exact: true }).click()],
   ])('closes on %s and leaves no history entry behind', async (how, close) => {
     history.pushState({ marker: 'before' }, '');

@@ -53,7 +53,7 @@ describe('the board when speech fails', () => {
       await expect.element(popup).toBeVisible();
       await expect.element(popup).toHaveTextContent('Es Lucía.');
       await expect.element(strip).not.toBeInTheDocument();
-      await popup.getByRole('button', { name: 'Cerrar' }).click();
+      await popup.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await expect.element(popup).not.toBeInTheDocument();
 
       // Every step asked the engine first; each cause is logged once, in the console only.

@@ -129,7 +129,7 @@ describe('the adults panel', () => {
     expect(registry.find(ControllerTeach).speakerGender).toBeNull();
     expect('generoHablante' in platform.preferencesStore.entries).toBe(false);
 
-    await panel().getByRole('button', { name: 'Cerrar' }).click();
+    await panel().getByRole('button', { name: 'Cerrar', exact: true }).click();
     await expect.element(panel()).not.toBeInTheDocument();
   });
 
