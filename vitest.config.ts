@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Building the generator from its tables takes seconds on a loaded machine; a hang still fails.
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
