@@ -2,7 +2,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { openBoard, waitForCopy } from './board';
-import { dialogNames as gridNames, openPanel } from './panel';
+import { dialogNames as gridNames, openPanel, photo } from './panel';
+import { listeningPort, startServer } from '../server/http/startServer.ts';
 
 // Real pictures of the shipped set stand for a family's photos.
 const PHOTO = new Uint8Array(readFileSync('public/assets/imagenes/amarillo/yo.png'));
@@ -139,4 +140,70 @@ test('a file that is no copy says so first, and every reason shows without openi
   await importFile(page, 'copia.zip', zipSync({ 'tembiru-copia.json': description({}), 'imagenes/amarillo/Eva.png': strToU8('<svg/>') }));
   await expect(alert.locator('p').first()).toHaveText('No se ha importado nada: este dispositivo sigue como estaba.');
   await expect(alert.getByText('imagenes/amarillo/Eva.png: No es una imagen PNG ni JPEG.')).toBeVisible();
+});
+
+/** Which picture a dialog's tile shows, by its size: the shipped set is 256 px a side, a saved photo 512. */
+async function shownKind(page: Page, question: string, name: string): Promise<string> {
+  await page.getByRole('button', { name: question, exact: true }).click();
+  const img = page.getByRole('dialog', { name: question }).getByRole('button', { name, exact: true }).locator('img');
+  await expect(img).toHaveJSProperty('complete', true);
+  const width = await img.evaluate((el: HTMLImageElement) => el.naturalWidth);
+  const kind = width === 512 ? 'jpg' : width === 256 ? 'png' : `otro (${width})`;
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: question })).toBeHidden();
+  return kind;
+}
+
+async function shippedList(panel: ReturnType<Page['getByRole']>) {
+  await panel.getByRole('radiogroup', { name: 'Categoría de los pictogramas' }).getByRole('radio', { name: '¿Quién es?', exact: true }).check();
+  return panel.getByRole('list', { name: 'Pictogramas del tablero' });
+}
+
+test('a photo for the shipped Mamá stays over a reload and a restart of the service, goes with the copy to another profile, and is restored', async ({ browser }) => {
+  let service = await startServer({ host: '127.0.0.1', port: 0 });
+  const port = listeningPort(service);
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    const first = await (await browser.newContext()).newPage();
+    await openBoard(first, url);
+    let panel = await openPanel(first);
+    await (await shippedList(panel)).getByRole('button', { name: 'Cambiar imagen de Mamá' }).click();
+    const change = first.getByRole('dialog', { name: 'Cambiar imagen de Mamá' });
+    await change.getByLabel('Elegir imagen').setInputFiles({ name: 'mama.jpg', mimeType: 'image/jpeg', buffer: await photo(first) });
+    await expect(change.getByRole('img', { name: 'Imagen elegida' })).toBeVisible();
+    await change.getByRole('button', { name: 'Guardar' }).click();
+    await expect(change).toBeHidden();
+    await expect(panel.getByRole('button', { name: 'Restaurar imagen de Mamá' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    expect(await shownKind(first, '¿Quién es?', 'Mamá')).toBe('jpg');
+
+    await first.reload();
+    await openBoard(first, url);
+    expect(await shownKind(first, '¿Quién es?', 'Mamá')).toBe('jpg');
+    await service.close();
+    service = await startServer({ host: '127.0.0.1', port });
+    await openBoard(first, url);
+    expect(await shownKind(first, '¿Quién es?', 'Mamá')).toBe('jpg');
+
+    panel = await openPanel(first);
+    const download = first.waitForEvent('download');
+    await panel.getByRole('button', { name: 'Exportar copia' }).click();
+    const copy = new Uint8Array(readFileSync(await (await download).path()));
+
+    const second = await newBoard(browser);
+    expect(await shownKind(second, '¿Quién es?', 'Mamá')).toBe('png');
+    let other = await openPanel(second);
+    await importFile(second, 'copia.zip', copy);
+    await expect(other.getByTestId('copia').getByRole('status')).toContainText('Copia importada. Añadido: 1.');
+    await other.getByRole('button', { name: 'Cerrar' }).click();
+    expect(await shownKind(second, '¿Quién es?', 'Mamá')).toBe('jpg');
+
+    other = await openPanel(second);
+    await (await shippedList(other)).getByRole('button', { name: 'Restaurar imagen de Mamá' }).click();
+    await expect(other.getByRole('button', { name: 'Restaurar imagen de Mamá' })).toHaveCount(0);
+    await other.getByRole('button', { name: 'Cerrar' }).click();
+    expect(await shownKind(second, '¿Quién es?', 'Mamá')).toBe('png');
+  } finally {
+    await service.close();
+  }
 });

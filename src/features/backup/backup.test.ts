@@ -116,6 +116,32 @@ describe('what the file names say travels with them', () => {
   });
 });
 
+describe('a photo given to a shipped pictogram', () => {
+  it('travels in the copy and replaces the shipped picture there, unless that device gave it a photo of its own', async () => {
+    const a = device({ imagenesCambiadas: JSON.stringify(['amarillo/yo.png']) });
+    a.fileSystem.putFile(`${ROOT}/amarillo/yo.png`, jpg(7));
+    const exported = await exportBackup(a);
+    expect(exported.pictograms).toEqual(['amarillo/yo.png']);
+
+    const b = device();
+    const report = await importBackup(b, exported.bytes);
+    expect(names(report.added)).toEqual(['pictograma:amarillo/yo.png']);
+    expect(b.fileSystem.readFile(`${ROOT}/amarillo/yo.png`)).toEqual(jpg(7));
+    expect(JSON.parse(b.preferencesStore.entries.imagenesCambiadas as string)).toEqual(['amarillo/yo.png']);
+
+    const c = device({ imagenesCambiadas: JSON.stringify(['amarillo/yo.png']) });
+    c.fileSystem.putFile(`${ROOT}/amarillo/yo.png`, jpg(8));
+    expect(names((await importBackup(c, exported.bytes)).skipped)).toEqual(['pictograma:amarillo/yo.png']);
+    expect(c.fileSystem.readFile(`${ROOT}/amarillo/yo.png`)).toEqual(jpg(8));
+
+    // A shipped picture in a copy that does not say it was changed is left alone.
+    const d = device();
+    const plain = zipSync({ 'tembiru-copia.json': description(), 'imagenes/amarillo/yo.png': jpg(9) });
+    expect(names((await importBackup(d, plain)).skipped)).toEqual(['pictograma:amarillo/yo.png']);
+    expect(d.fileSystem.readFile(`${ROOT}/amarillo/yo.png`)).toEqual(png(0));
+  });
+});
+
 const description = (extra: object = {}) => strToU8(JSON.stringify({ formato: 'tembiru-copia', version: 1, ...extra }));
 /** Rewrites what the archive's index says of one entry, as a forged or damaged copy would. */
 function forge(archive: Uint8Array, name: string, change: { size?: number; crc?: number }): Uint8Array {

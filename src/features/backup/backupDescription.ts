@@ -6,13 +6,15 @@ export interface BackupDescription {
   settings: Record<string, string>;
   /** Hidden pictograms, paths relative to "imagenes". */
   hidden: string[];
+  /** Shipped pictograms whose picture the copy carries as an adult's photo, paths relative to "imagenes". */
+  replaced: string[];
 }
 
 const FORMAT = 'tembiru-copia';
 const VERSION = 1;
 
 export function encodeDescription(description: BackupDescription, created: Date): Uint8Array {
-  const json = { formato: FORMAT, version: VERSION, creada: created.toISOString(), ajustes: description.settings, pictogramasOcultos: description.hidden };
+  const json = { formato: FORMAT, version: VERSION, creada: created.toISOString(), ajustes: description.settings, pictogramasOcultos: description.hidden, imagenesCambiadas: description.replaced };
   return new TextEncoder().encode(JSON.stringify(json, null, 2));
 }
 
@@ -43,5 +45,7 @@ export function decodeDescription(bytes: Uint8Array): DescriptionRead {
   }
   const hidden = record.pictogramasOcultos ?? [];
   if (!Array.isArray(hidden) || !hidden.every((item) => typeof item === 'string')) return fail('La lista de pictogramas ocultos no se puede leer.');
-  return { ok: true, description: { settings, hidden: hidden as string[] } };
+  const replaced = record.imagenesCambiadas ?? [];
+  if (!Array.isArray(replaced) || !replaced.every((item) => typeof item === 'string')) return fail('La lista de imágenes cambiadas no se puede leer.');
+  return { ok: true, description: { settings, hidden: hidden as string[], replaced: replaced as string[] } };
 }

@@ -4,6 +4,7 @@ import { encodeDescription } from './backupDescription';
 import { checkPicturePath, DESCRIPTION_NAME, pictureKind, PICTURES_FOLDER } from './backupPath';
 import { BACKUP_SETTINGS } from './backupSettings';
 import { readHidden } from '../../controllers/hiddenPictograms';
+import { readReplaced } from '../../controllers/replacedPictures';
 import { ASSET_PREFIX, manifestKeys, storeRoot } from '../../controllers/pictogramLibrary';
 
 /** The largest entry a backup may hold; the import refuses anything bigger. */
@@ -39,12 +40,17 @@ function backupFileName(now: Date): string {
   return `tembiru-copia-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.zip`;
 }
 
-/** One .zip with the own pictograms, the hidden list and the settings; it changes nothing on the device. */
+/** One .zip with the own pictograms, the photos given to shipped ones, the hidden list and the settings; it changes nothing on the device. */
 export async function exportBackup(platform: Platform, now: Date = new Date()): Promise<ExportResult> {
   const store = await platform.services.preferences();
   const root = await storeRoot(platform);
   const leftOut: ExportResult['leftOut'] = [];
-  const candidates = (await ownPictureFiles(platform)).flatMap((stored) => {
+  const shipped = await shippedPictures(platform);
+  const replaced: string[] = [];
+  for (const relative of await readReplaced(store)) {
+    if (shipped.has(relative) && (await platform.fileSystem.fileExists(`${root}/${relative}`))) replaced.push(relative);
+  }
+  const candidates = [...(await ownPictureFiles(platform)), ...replaced].flatMap((stored) => {
     const check = checkPicturePath(stored);
     if (check.ok) return [{ stored, relative: check.path.relative }];
     leftOut.push({ path: stored, reason: check.reason });
@@ -65,7 +71,7 @@ export async function exportBackup(platform: Platform, now: Date = new Date()): 
     if (value !== null && valid(value)) settings[key] = value;
   }
   const hidden = (await readHidden(store)).filter((path) => checkPicturePath(path).ok);
-  const description = { name: DESCRIPTION_NAME, bytes: encodeDescription({ settings, hidden }, now) };
+  const description = { name: DESCRIPTION_NAME, bytes: encodeDescription({ settings, hidden, replaced }, now) };
   const bytes = await platform.archive.pack([description, ...pictures]);
   return { bytes, fileName: backupFileName(now), pictograms: pictures.map((p) => p.name.slice(PICTURES_FOLDER.length)), leftOut };
 }

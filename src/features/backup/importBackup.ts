@@ -8,7 +8,8 @@ import { BACKUP_SETTINGS } from './backupSettings';
 import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
 import { readHiddenForChange, writeHidden } from '../../controllers/hiddenPictograms';
 import { nameKey } from '../own-pictograms/pictogramName';
-import { storeRoot } from '../../controllers/pictogramLibrary';
+import { ASSET_PREFIX, storeRoot } from '../../controllers/pictogramLibrary';
+import { readReplaced, writeReplaced } from '../../controllers/replacedPictures';
 import { readFileName } from '../../models/pictogramFile';
 import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
 
@@ -114,7 +115,7 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     return refusedReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
   }
   const pictures: Picture[] = [];
-  let description: BackupDescription = { settings: {}, hidden: [] };
+  let description: BackupDescription = { settings: {}, hidden: [], replaced: [] };
   let notACopy = false;
   accepted.forEach(({ name, check }, i) => {
     const bytes = contents[i];
@@ -181,6 +182,10 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     platform.console.log(`Copia de seguridad: ${text}`);
   };
 
+  // A shipped pictogram's photo comes in unless this device gave it one of its own.
+  const replacedBefore = await readReplaced(store);
+  const replacedHere = new Set(replacedBefore);
+  const replacing: string[] = [];
   const toWrite: Picture[] = [];
   for (const picture of pictures) {
     const { relative, stem } = picture.path;
@@ -188,6 +193,12 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     let names = taken.get(folder);
     if (!names) taken.set(folder, (names = new Set()));
     const item: ImportItem = { kind: 'pictograma', name: relative };
+    if (shipped.has(relative) && description.replaced.includes(relative) && !replacedHere.has(relative)) {
+      replacing.push(relative);
+      toWrite.push(picture);
+      added.push(item);
+      continue;
+    }
     if (shipped.has(relative) || names.has(nameKey(stem))) {
       skipped.push(item);
       continue;
@@ -234,16 +245,23 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
   }
 
   const written: string[] = [];
+  const restoreShipped: string[] = [];
+  let wroteReplaced = false;
   let wroteHidden = false;
   const wroteSettings: string[] = [];
   try {
     for (const folder of new Set(toWrite.map(({ path }) => parentOf(`${root}/${path.relative}`) ?? root))) {
       await platform.fileSystem.createDirectory(folder);
     }
+    if (replacing.length > 0) {
+      // Marked before the write, as the panel does it.
+      wroteReplaced = true;
+      await writeReplaced(store, [...replacedBefore, ...replacing]);
+    }
     // All pictures in one write: the store takes them all or none.
     const files = toWrite.map(({ path, bytes }) => ({ path: `${root}/${path.relative}`, bytes }));
     await platform.fileSystem.writeFiles(files);
-    written.push(...files.map((f) => f.path));
+    for (const file of files) (replacing.includes(file.path.slice(root.length + 1)) ? restoreShipped : written).push(file.path);
     if (hiddenBefore !== null && hidden.length !== hiddenBefore.length) {
       wroteHidden = true;
       await writeHidden(store, hidden);
@@ -258,6 +276,11 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
       await step().catch((undoError: unknown) => problem(`No se ha podido deshacer ${what}: ${errorText(undoError)}`));
     };
     for (const target of written) await undo(`la imagen ${target.slice(root.length + 1)}`, () => platform.fileSystem.removeFile(target));
+    for (const target of restoreShipped) {
+      const relative = target.slice(root.length + 1);
+      await undo(`la imagen ${relative}`, async () => platform.fileSystem.writeFile(target, await platform.assets.load(`${ASSET_PREFIX}${relative}`)));
+    }
+    if (wroteReplaced) await undo('la lista de imágenes cambiadas', () => writeReplaced(store, replacedBefore));
     if (wroteHidden && hiddenBefore !== null) await undo('la lista de ocultos', () => writeHidden(store, hiddenBefore));
     for (const key of wroteSettings) await undo(`el ajuste ${key}`, () => store.remove(key));
     return refusedReport([{ name: ARCHIVE, reason: isStoreFull(error) ? STORE_FULL_TEXT : `No se ha podido guardar: ${errorText(error)}` }], problems);

@@ -24,7 +24,7 @@ interface Picked {
 }
 
 /** The whole picture, as a centred square: the cover chosen apart gets no cropper of its own. */
-async function centredSquare(url: string): Promise<CropArea> {
+export async function centredSquare(url: string): Promise<CropArea> {
   const img = new Image();
   img.src = url;
   await img.decode();
@@ -35,7 +35,7 @@ async function centredSquare(url: string): Promise<CropArea> {
 export const NOT_A_PICTURE = 'No se pudo leer la imagen. Elige otra foto o imagen.';
 
 /** Whether the browser can draw the file: its name and type say nothing (a PDF renamed ".jpg"). */
-async function isPicture(file: File): Promise<boolean> {
+export async function isPicture(file: File): Promise<boolean> {
   try {
     const bitmap = await createImageBitmap(file);
     bitmap.close();
@@ -46,7 +46,7 @@ async function isPicture(file: File): Promise<boolean> {
 }
 
 /** Keeps an object URL for the chosen file as long as it is chosen. */
-function usePicked(): [Picked | null, (file: File | null) => void] {
+export function usePicked(): [Picked | null, (file: File | null) => void] {
   const [picked, setPicked] = useState<Picked | null>(null);
   useEffect(() => () => {
     if (picked) URL.revokeObjectURL(picked.url);
@@ -55,7 +55,7 @@ function usePicked(): [Picked | null, (file: File | null) => void] {
 }
 
 /** A button that opens the file chooser, or the camera with `capture`. */
-function ImageInput({ label, capture, onFile }: { label: string; capture?: boolean; onFile: (file: File | null) => void }) {
+export function ImageInput({ label, capture, onFile }: { label: string; capture?: boolean; onFile: (file: File | null) => void }) {
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     onFile(event.target.files?.[0] ?? null);
     event.target.value = '';

@@ -10,6 +10,8 @@ import {
   moveOwnPictogram,
   PictogramRefusal,
   renameOwnPictogram,
+  replaceShippedPicture,
+  restoreShippedPicture,
   saveOwnPictogram,
   type Destination,
 } from './ownPictograms';
@@ -181,6 +183,45 @@ describe('what an adult says of an own pictogram', () => {
     expect(platform.fileSystem.readFile(`${STORE}/amarillo/mamá.png`)).toEqual(new TextEncoder().encode('assets/imagenes/amarillo/mamá.png'));
     expect(await controller.obtenerListaImagenes('amarillo')).toEqual([`${STORE}/amarillo/yo.png`, path]);
     expect((await categoryPictograms(platform, 'amarillo')).find((i) => i.path === path)).toMatchObject({ name: 'Mamá', own: true });
+  });
+});
+
+describe('a photo for a shipped pictogram', () => {
+  it('is written at its stored path and marked, survives the start-up copy of an updated set, and is restored', async () => {
+    const platform = await setup();
+    const mama = (await categoryPictograms(platform, 'amarillo')).find((i) => i.name === 'Mamá')!;
+    await replaceShippedPicture(platform, mama, photo('la madre'), AREA);
+    const path = `${STORE}/amarillo/mamá.png`;
+    expect(platform.fileSystem.readFile(path)).toEqual(new TextEncoder().encode('la madre'));
+    expect(JSON.parse(platform.preferencesStore.entries.imagenesCambiadas as string)).toEqual(['amarillo/mamá.png']);
+    // Its name, place and kind stay: same path, still shipped, listed where it was.
+    expect((await categoryPictograms(platform, 'amarillo')).map((i) => [i.path, i.name, i.own])).toEqual([
+      [`${STORE}/amarillo/yo.png`, 'Yo', false],
+      [path, 'Mamá', false],
+    ]);
+
+    // An update ships another picture for the same pictogram; the copy at the next start leaves the photo.
+    platform.assets.files.set('assets/imagenes/amarillo/mamá.png', new TextEncoder().encode('mamá, nueva versión'));
+    await copiarImagenesAssetsAlLocal(platform);
+    expect(platform.fileSystem.readFile(path)).toEqual(new TextEncoder().encode('la madre'));
+
+    await restoreShippedPicture(platform, mama);
+    expect(platform.fileSystem.readFile(path)).toEqual(new TextEncoder().encode('mamá, nueva versión'));
+    expect('imagenesCambiadas' in platform.preferencesStore.entries).toBe(false);
+  });
+
+  it('is refused for an own pictogram, and a file that is no picture changes nothing', async () => {
+    const platform = await setup();
+    await save(platform, 'Marta', { category: 'amarillo', folder: '' });
+    const items = await categoryPictograms(platform, 'amarillo');
+    const before = [...platform.fileSystem.nodes.entries()];
+    expect((await refusal(replaceShippedPicture(platform, items.find((i) => i.name === 'Marta')!, photo(), AREA)))[0]).toBe('imagen');
+    expect(await refusal(replaceShippedPicture(platform, items.find((i) => i.name === 'Yo')!, new Blob(['%PDF'], { type: 'application/pdf' }), AREA))).toEqual([
+      'imagen',
+      'No se pudo leer la imagen. Elige otra foto o imagen.',
+    ]);
+    expect([...platform.fileSystem.nodes.entries()]).toEqual(before);
+    expect('imagenesCambiadas' in platform.preferencesStore.entries).toBe(false);
   });
 });
 

@@ -2,6 +2,8 @@ import type { Platform } from '../../platform/Platform';
 import type { CropArea, EncodedImage } from '../../platform/ports';
 import { imagenesRelative, readHidden } from '../../controllers/hiddenPictograms';
 import { fileOf, readFileName, writeFileName, type PictogramGender } from '../../models/pictogramFile';
+import { readReplaced, writeReplaced } from '../../controllers/replacedPictures';
+import { parentOf } from '../../platform/paths';
 import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from '../../controllers/pictogramLibrary';
 import { displayName, fileStem, nameProblem } from './pictogramName';
 
@@ -229,6 +231,40 @@ export async function deleteOwnPictogram(platform: Platform, item: CategoryPicto
 export async function allOwnPictograms(platform: Platform, categories: readonly string[]): Promise<CategoryPictogram[]> {
   const lists = await Promise.all(categories.map((c) => categoryPictograms(platform, c)));
   return lists.flat().filter((item) => item.own);
+}
+
+function checkShipped(item: CategoryPictogram): void {
+  if (item.own) throw new PictogramRefusal('imagen', 'Este pictograma es propio: para cambiar su imagen, bórralo y añádelo de nuevo.');
+}
+
+/**
+ * Gives a shipped pictogram an adult's photo: cropped like an own one and written over its stored copy,
+ * so it keeps its name, its place and its grammar. It is listed as replaced before the write, so that
+ * nothing takes the shipped picture for it meanwhile; a failed write takes the mark back.
+ */
+export async function replaceShippedPicture(platform: Platform, item: CategoryPictogram, image: Blob, area: CropArea): Promise<void> {
+  checkShipped(item);
+  const encoded = await encode(platform, image, area, 'imagen');
+  const store = await platform.services.preferences();
+  const before = await readReplaced(store);
+  const path = `${await storeRoot(platform)}/${item.relative}`;
+  await writeReplaced(store, [...before, item.relative]);
+  try {
+    await platform.fileSystem.createDirectory(parentOf(path) ?? path);
+    await platform.fileSystem.writeFile(path, encoded.bytes);
+  } catch (error) {
+    await writeReplaced(store, before).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Puts the shipped picture back in the store, and the pictogram off the replaced list. */
+export async function restoreShippedPicture(platform: Platform, item: CategoryPictogram): Promise<void> {
+  checkShipped(item);
+  const bytes = await platform.assets.load(`${ASSET_PREFIX}${item.relative}`);
+  await platform.fileSystem.writeFile(`${await storeRoot(platform)}/${item.relative}`, bytes);
+  const store = await platform.services.preferences();
+  await writeReplaced(store, (await readReplaced(store)).filter((path) => path !== item.relative));
 }
 
 /** Asks the browser to keep the store for good, once there is something of the adults' in it. */
