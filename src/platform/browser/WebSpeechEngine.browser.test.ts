@@ -111,7 +111,20 @@ describe('WebSpeechEngine in Chromium', () => {
     expect(speechSynthesis.speaking).toBe(false);
     expect(speechSynthesis.pending).toBe(false);
     expect(engine.currentUtterance).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // An utterance queued after the stop, past the engine, is spoken after anything the stop left in the
+    // queue: once it is over, a cancelled sentence that was going to start would have started.
+    const voice = chooseVoice(voices, 'es-ES');
+    if (voice) {
+      const last = new SpeechSynthesisUtterance('Fin');
+      last.lang = 'es-ES';
+      last.voice = voice;
+      const over = new Promise<void>((resolve) => {
+        last.addEventListener('end', () => resolve(), { once: true });
+        last.addEventListener('error', () => resolve(), { once: true });
+      });
+      speechSynthesis.speak(last);
+      await over;
+    }
     expect(events).not.toContain('after start');
     expect(events.filter((e) => e.endsWith('end')).length).toBeLessThan(10);
   });
