@@ -7,7 +7,7 @@ import globals from 'globals';
 import { layerRules } from './scripts/layerRules.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-server', 'node_modules', 'assets', 'public/generated', 'test-results', 'playwright-report', 'coverage', '.reports', 'scripts/fixtures/layers'] },
+  { ignores: ['dist', 'dist-server', 'node_modules', 'assets', 'public/generated', 'test-results', 'playwright-report', 'coverage', '.reports', '.vite', 'scripts/fixtures/layers'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
