@@ -45,7 +45,8 @@ describe('the device and the service give the same sentence for the same body', 
   });
   afterAll(() => service?.close());
 
-  it('over every case file, and own people picked in "¿Quién es?"', async () => {
+  // Over a thousand bodies, each over HTTP and on the device: seconds on a busy machine.
+  it('over every case file, and own people picked in "¿Quién es?"', { timeout: 30_000 }, async () => {
     expect(bodies.length).toBeGreaterThan(0);
     const device = new DeviceSentencePort(() => import('./deviceGenerator'));
     const differences: string[] = [];
