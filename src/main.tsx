@@ -8,7 +8,7 @@ import '@fontsource/roboto/latin-ext-700.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp, appNavigator, startNavigator } from './app/MyApp';
 import { RoutePopupPresenter } from './app/RoutePopupPresenter';
-import { preguntas } from './constants/categories';
+import { carpetas, preguntas } from './constants/categories';
 import { loadCategoryDialog } from './views/loadCategoryDialog';
 import { Pallete } from './constants/Pallete';
 import { ControllerTeach } from './controllers/ControllerTeach';
@@ -60,7 +60,12 @@ function main(): void {
     .then(async (chunk) => {
       const colours = new Pallete().colores;
       await chunk.prepareCategoryThemes(colours);
-      await chunk.warmCategoryDialogWhenIdle(colours[0], preguntas[0], () => appNavigator.stack.some((route) => route.popup));
+      await chunk.warmCategoryDialogWhenIdle(
+        colours[0],
+        preguntas[0],
+        () => controller.obtenerListaImagenes(carpetas[0]),
+        () => appNavigator.stack.some((route) => route.popup),
+      );
     })
     .catch(() => {});
   // The strip of the last run comes back behind the splash, never holding up the first paint.

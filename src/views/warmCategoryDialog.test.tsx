@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/Me
 import { renderInRoute } from '../testing/renderInRoute';
 import { AlertImagesComponent } from './AlertImagesComponent';
 import { warmCategoryDialog } from './warmCategoryDialog';
+import { warmCategoryDialogWhenIdle } from './categoryDialog';
 
 const BROWN = 0xff795548;
 const root = 'assets/imagenes/cafe';
@@ -44,6 +45,22 @@ describe('warmCategoryDialog', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(pageState()).toEqual(before);
     await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pageState()).toEqual(before);
+    expect(platform.speech.spoken).toEqual([]);
+  });
+
+  it('when idle, from the store\'s listing, leaves the page, its history, its focus and the speech as they were', async () => {
+    await renderInRoute(() => <button type="button">Otro</button>);
+    await page.getByRole('button', { name: 'Otro' }).click();
+    const before = pageState();
+    let listed = 0;
+    const listing = async () => {
+      listed++;
+      return [...withCovers, ...Array.from({ length: 20 }, (_, i) => `${root}/b/cosa${i}.png`)];
+    };
+    await warmCategoryDialogWhenIdle(BROWN, '¿Dónde?', listing, () => false);
+    expect(listed).toBe(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(pageState()).toEqual(before);
     expect(platform.speech.spoken).toEqual([]);
   });
