@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { openPanel } from './panel';
 import { openBoard, strip, waitForCopy } from './board';
 import { highlighted, holding, named, oneSwitch, scanTo, storeSettings, twoSwitches, type Switches } from './accessModes';
 
@@ -12,6 +14,13 @@ async function startWithClock(page: Page) {
 }
 
 const QUIET = { accesoDecirCadaOpcion: 'no', accesoTiempoBarrido: '1', accesoIgnorarRepetidas: '0' };
+
+/** Every WCAG 2.1 A and AA rule axe knows, over what is on screen once its animations have ended. */
+async function violations(page: Page, where: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations.map((v) => `${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
 
 /** "Yo" and "Agua" through the mosaic, a dialog with covers and the strip, then the send and back. */
 async function composeAndSend(page: Page, switches: Switches) {
@@ -77,4 +86,69 @@ test('the highlight is a frame of 4 px that stands out, and a group is named aft
   });
   expect(frame.width).toBeGreaterThanOrEqual(4);
   expect(frame).toMatchObject({ colour: 'rgb(0, 0, 0)', style: 'solid' });
+});
+
+/** Moves the keyboard focus with Tab until it is on the named control, then presses Enter. */
+async function tabTo(page: Page, name: string) {
+  for (let i = 0; i < 80; i++) {
+    if (await page.evaluate((n) => document.activeElement?.getAttribute('aria-label') === n, name)) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test('with pointing and waiting chosen, the keyboard alone still composes and sends', async ({ page }) => {
+  test.setTimeout(90_000);
+  await storeSettings(page, { accesoForma: 'apuntar', tableroFijo: 'sí' });
+  await openBoard(page);
+  await tabTo(page, '¿Quién es?');
+  await expect(page.getByRole('dialog', { name: '¿Quién es?' })).toBeVisible();
+  await tabTo(page, 'Yo');
+  await expect(page.getByRole('dialog', { name: '¿Quién es?' })).toBeHidden();
+  await tabTo(page, '¿Qué es?');
+  const dialog = page.getByRole('dialog', { name: '¿Qué es?' });
+  await tabTo(page, 'Bebidas');
+  await expect(dialog.getByRole('button', { name: 'Agua', exact: true })).toBeVisible();
+  await tabTo(page, 'Agua');
+  await expect(dialog).toBeHidden();
+  await tabTo(page, 'Yo');
+  await tabTo(page, 'Enviar');
+  await expect(page.getByRole('dialog', { name: 'Frase generada' })).toBeVisible();
+});
+
+test('no WCAG 2.1 A or AA violation with the highlight showing, on the board and in a dialog with covers', async ({ page }) => {
+  test.setTimeout(90_000);
+  await storeSettings(page, { ...QUIET, accesoForma: 'barrido2', tableroFijo: 'sí' });
+  await openBoard(page);
+  const found = [...(await violations(page, 'board, a row'))];
+  const switches = twoSwitches(page);
+  await scanTo(page, holding('¿Qué es?'), switches);
+  found.push(...(await violations(page, 'board, a tile')));
+  await scanTo(page, named('¿Qué es?'), switches);
+  await expect(page.getByRole('dialog', { name: '¿Qué es?' })).toBeVisible();
+  await scanTo(page, holding('Bebidas'), switches);
+  found.push(...(await violations(page, 'dialog, a row of covers')));
+  await page.keyboard.press('Enter');
+  found.push(...(await violations(page, 'dialog, a cover')));
+  expect(found).toEqual([]);
+});
+
+test('choosing a scan in Acceso turns Tablero fijo on and says so', async ({ page }) => {
+  await openBoard(page);
+  const panel = await openPanel(page);
+  await panel.getByRole('radio', { name: 'Barrido con un pulsador' }).check();
+  await expect(panel.getByRole('status').filter({ hasText: 'Tablero fijo' })).toBeVisible();
+  await expect(panel.getByRole('switch', { name: 'Tablero fijo' }).or(panel.getByRole('checkbox', { name: 'Tablero fijo' }))).toBeChecked();
+  for (const [name, value] of [['Tiempo de barrido', '1,5 s'], ['Vueltas antes de parar', '3 vueltas'], ['Ignorar pulsaciones repetidas', '0,3 s'], ['Tiempo de espera', '1,5 s'], ['Mantener para elegir', '0 s']]) {
+    await expect(panel.getByRole('slider', { name, exact: true })).toHaveAttribute('aria-valuetext', value);
+  }
+  await expect(panel.getByRole('checkbox', { name: 'Decir cada opción' }).or(panel.getByRole('switch', { name: 'Decir cada opción' }))).toBeChecked();
+  // The next key pressed becomes the switch.
+  await panel.getByRole('button', { name: 'Cambiar tecla del pulsador 1' }).click();
+  await page.keyboard.press('KeyJ');
+  await expect(panel.getByText('Pulsador 1: J')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('accesoForma'), localStorage.getItem('tableroFijo'), localStorage.getItem('accesoTecla1')])).toEqual(['"barrido1"', '"sí"', '"KeyJ"']);
 });
