@@ -82,7 +82,7 @@ async function firstLoad(browser: Browser, host: StaticHost): Promise<{ gzip: nu
 
 /** Times, on the page's clock, pointerdown on "Enviar" to the popup in the document and to its sentence shown. */
 function installSendProbe(): void {
-  const probe = { down: -1, dialog: -1, text: -1, generator: -1, posted: -1 };
+  const probe = { down: -1, dialog: -1, text: -1, generator: -1 };
   (window as unknown as { sendProbe: typeof probe }).sendProbe = probe;
   document.addEventListener(
     'pointerdown',
@@ -104,7 +104,6 @@ function installSendProbe(): void {
   Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
     if ((message as { type?: string } | null)?.type === 'answer') {
       const sent = performance.now();
-      probe.posted = sent - probe.down;
       this.addEventListener('message', () => (probe.generator = performance.now() - sent), { once: true });
     }
     return (post as (...args: unknown[]) => void).call(this, message, ...rest);
@@ -161,7 +160,6 @@ async function send(page: Page): Promise<{ dialog: number; text: number; generat
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await popup.getByRole('button', { name: 'Cerrar' }).click();
   await popup.waitFor({ state: 'hidden' });
-  if (process.env.SENTENCE_TRACE) console.error(JSON.stringify(p));
   return { dialog: p.dialog - p.down, text: p.text - p.down, generator: p.generator };
 }
 
@@ -255,7 +253,7 @@ export async function run(): Promise<BenchRow[]> {
         const s = median(service[key].map((f) => f.dialog));
         const dt = median(device[key].map((f) => f.text));
         rows.push(
-          { figure: `×${rate}: Enviar → popup with the sentence, on the device, ${when} (median of ${device[key].length})`, value: d, unit: 'ms', goal: goals[when] },
+          { figure: `×${rate}: Enviar → popup with the sentence, on the device, ${when === 'cold' ? 'cold: the first send of a load, its worker started at the pick just before' : 'warm'} (median of ${device[key].length})`, value: d, unit: 'ms', goal: goals[when] },
           { figure: `×${rate}: Enviar → popup with the sentence, by the service, ${when} (median of ${service[key].length})`, value: s, unit: 'ms', goal: '' },
           { figure: `×${rate}: device ÷ service, ${when}, same run`, value: d / s, unit: '×', goal: '' },
           { figure: `×${rate}: the generator's share, request to answer back from its worker, ${when}`, value: median(device[key].map((f) => f.generator)), unit: 'ms', goal: '' },

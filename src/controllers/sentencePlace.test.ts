@@ -6,6 +6,8 @@ import type { SentencePlace } from '../platform/sentencePlace';
 import { ControllerTeach } from './ControllerTeach';
 import { MSG_INESPERADO } from './sentenceClient';
 import { SENTENCE_PLACE_KEY } from './sentencePlacePreference';
+import { exportBackup } from '../features/backup/exportBackup';
+import { importBackup } from '../features/backup/importBackup';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -119,5 +121,16 @@ describe('where the sentences are made', () => {
     expect(opened).toEqual(['Quiero agua.', 'Del servicio.']);
     expect(platform.http.requests).toHaveLength(1);
     expect(platform.preferencesStore.entries[SENTENCE_PLACE_KEY]).toBe('servicio');
+  });
+
+  it('travels in the backup copy: the other device makes its sentences where this one does', async () => {
+    const a = setup({ place: 'servicio' });
+    await a.controller.setSentencePlace('dispositivo');
+    const copy = await exportBackup(a.platform, new Date(2026, 11, 21));
+    const b = setup({ place: 'servicio' });
+    const report = await importBackup(b.platform, copy.bytes);
+    expect(report.added.map((i) => `${i.kind}:${i.name}`)).toContain('ajuste:Dónde se hacen las frases');
+    await b.controller.reloadSettings();
+    expect(b.controller.sentencePlace).toBe('dispositivo');
   });
 });

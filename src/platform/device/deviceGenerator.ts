@@ -1,4 +1,4 @@
-// The generator on the device, with its data: a chunk of its own, loaded at the first sentence made here.
+// The generator on the device, with its data: what the sentence worker runs (tests call it directly).
 import data from 'virtual:lexicon-data';
 import { createGeneratorFromData } from '../../../server/generator/createGenerator.ts';
 import type { HttpResponse } from '../ports';
