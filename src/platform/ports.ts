@@ -64,8 +64,8 @@ export interface FileSystem {
    */
   checkShippedCopy?(path: string, url: string, bytes: Uint8Array): Promise<void>;
   /**
-   * The shipped URL that the file is a byte-for-byte copy of, as checked this run; null for an own picture,
-   * one written over a shipped one, or one not checked yet. Reads nothing.
+   * The shipped URL that the file is a byte-for-byte copy of, as the store's marks say (and the start-up copy
+   * checks against this version's bytes); null for an own picture or one written over a shipped one. Reads nothing.
    */
   shippedCopyUrl?(path: string): string | null;
 }

@@ -110,7 +110,11 @@ export class IdbFileSystem implements FileSystem {
   private readonly queued = new Map<string, Uint8Array>();
   /** The stored marks of shipped copies, read once per run. */
   private marks: Promise<Map<string, ShippedMark>> | null = null;
-  /** Files checked this run to be byte-for-byte copies of a shipped file: its URL, shown instead of a copy. */
+  /**
+   * Files marked as byte-for-byte copies of a shipped file: its URL, shown instead of a copy. Known from the
+   * marks as soon as the store is opened; the start-up copy then checks each against the shipped bytes of
+   * this version and drops the marks of files the app has since changed.
+   */
   private readonly shippedCopies = new Map<string, string>();
 
   constructor(
@@ -158,6 +162,8 @@ export class IdbFileSystem implements FileSystem {
       this.connection = null;
       throw error;
     });
+    // The marks are read with the first opening, so that a dialog shown soon after finds them.
+    void this.connection.then(() => this.loadMarks()).catch(() => undefined);
     return this.connection;
   }
 
@@ -424,9 +430,12 @@ export class IdbFileSystem implements FileSystem {
 
   private loadMarks(): Promise<Map<string, ShippedMark>> {
     this.marks ??= (async () => {
+      const since = this.changes;
       const tx = (await this.db()).transaction('shipped', 'readonly');
       const [paths, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-      return new Map(paths.map((path, i) => [path, values[i]]));
+      const marks = new Map(paths.map((path, i) => [path, values[i]]));
+      for (const [path, mark] of marks) if (this.unchangedSince(path, since) && !this.shippedCopies.has(path)) this.shippedCopies.set(path, mark.url);
+      return marks;
     })();
     this.marks.catch(() => (this.marks = null));
     return this.marks;
