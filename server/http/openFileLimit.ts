@@ -3,9 +3,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 
 /**
  * Descriptors kept free beside the connections: the listening sockets, large board files streamed from
- * disk while they are sent, a log written to a file, name lookups.
+ * disk while they are sent, a log written to a file, name lookups, and what a loader or a late module
+ * read opens after start-up (at the fit, a loaded machine's late opens reset new clients).
  */
-export const DESCRIPTOR_RESERVE = 32;
+export const DESCRIPTOR_RESERVE = 64;
 
 /** The soft open-file limit in /proc/<pid>/limits; Infinity when unlimited, null when the line is missing. */
 export function limitFromProcLimits(text: string): number | null {

@@ -38,7 +38,8 @@ describe('result popup', () => {
   });
 
   it.each([
-    ['a tap outside', async () => userEvent.click(document.querySelector<HTMLElement>('.MuiDialog-container')!, { position: { x: 5, y: 5 } })],
+    // A click at the screen's corner lands on whatever is on top there, as a finger's would.
+    ['a tap outside', async () => userEvent.click(document.body, { position: { x: 5, y: 5 }, force: true })],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
     ['the back action', async () => history.back()],
   ])('%s closes it without stopping the speech', async (_label, dismiss) => {
