@@ -29,6 +29,7 @@ export function readLexiconData(root: string = ROOT): LexiconData {
     tables: vocabularyTables(root),
     typed: dataText(root, 'data/palabras-escritas.tsv'),
     names: dataText(root, 'data/nombres.txt'),
+    places: dataText(root, 'data/lugares.txt'),
     morphology: {
       irregularVerbs: dataText(root, 'data/verbos-irregulares.tsv'),
       notInfinitives: dataText(root, 'data/falsos-infinitivos.txt'),

@@ -2,6 +2,7 @@ import type { CliticEntry, Lexicon, NounEntry, PersonIndex, PlaceEntry, Question
 import { emptyAnalysis, type Analysis, type StateReferent, type TypedTail, type VerbForm } from './analysis.ts';
 import { assignRoles, isPersonLike, isState, placeStates, silentSubject, stateReason } from './assignRoles.ts';
 import type { Token } from './matchTokens.ts';
+import { stressedInitialA } from '../morphology/index.ts';
 import {
   attachModifiers,
   firstOfEach,
@@ -349,7 +350,7 @@ function askedWithoutVerb(c: Verbless): boolean {
     const place = a.places[0] as PlaceEntry;
     const noun: NounEntry = {
       kind: 'noun', key: place.key, gender: place.gender, number: place.number, mass: !place.article, medium: false,
-      alwaysDefinite: place.article, elArticle: false, instrument: false, game: false, animate: false, food: false, takesFlavour: false, state: false,
+      alwaysDefinite: place.article, elArticle: stressedInitialA(place.key), instrument: false, game: false, animate: false, food: false, takesFlavour: false, state: false,
     };
     a.mode = 'copula';
     a.copula = 'estar';

@@ -9,6 +9,7 @@ import {
   thingsPhrase,
   type Referent,
 } from './referents.ts';
+import { stressedInitialA } from '../morphology/index.ts';
 import { joinWithY, withPreposition } from './spanishText.ts';
 
 export interface Complements {
@@ -95,7 +96,8 @@ export function placesPhrase(places: ReadonlyArray<PlaceEntry | PersonEntry>, pr
   return joinWithY(
     places.map((p) => {
       if (p.kind === 'person') return withPreposition(preposition, referentPhrase({ kind: 'person', entry: p }));
-      const phrase = p.article ? `${definiteArticle(p.gender, p.number)} ${p.key}` : p.key;
+      // "En el aula": a stressed a- takes el, as with things.
+      const phrase = p.article ? `${definiteArticle(p.gender, p.number, stressedInitialA(p.key))} ${p.key}` : p.key;
       return withPreposition(preposition, phrase);
     }),
   );

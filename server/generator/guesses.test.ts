@@ -56,3 +56,19 @@ describe("a school's rows say how its things join, with no code", () => {
     expect(withSchool(sequence)).toBe(sentence);
   });
 });
+
+describe('common places come from data/lugares.txt, and a row wins over them', () => {
+  const data = readLexiconData();
+  const row = [COLUMNS.join('\t'), ['rosa', '', 'cocina', '', 'noun', '', '', '', '', '', '', '', ''].join('\t')].join('\n');
+  const withToyKitchen = createGeneratorFromData({ ...data, tables: [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: row, pictureOptional: true }] });
+  const withoutList = createGeneratorFromData({ ...data, places: undefined });
+
+  it.each([
+    [generate, 'Comer comedor', 'Como en el comedor.'],
+    [generate, 'Querer cocina', 'Quiero ir a la cocina.'],
+    [withToyKitchen, 'Querer cocina', 'Quiero una cocina.'],
+    [withoutList, 'Comer comedor', 'Quiero comer un comedor.'],
+  ])('%#: %s', (say, sequence, sentence) => {
+    expect(say(sequence)).toBe(sentence);
+  });
+});

@@ -11,7 +11,7 @@ export interface Token {
   otherwise?: Token;
   /** A word that is what is said (decir hola): never read as anything else. */
   literal?: boolean;
-  /** Read from its shape alone (patinar, a verb no table has). */
+  /** Read from its shape alone (patinar, a verb no table has), or from a list of common places (comedor). */
   guessed?: boolean;
   /** Known only by the category it was picked from, not by a table row. */
   rowless?: boolean;
@@ -62,8 +62,16 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
       const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');
       // "marta": a given name, although the board sends it in lower case; "patinar": a regular verb.
       const name = typed ? undefined : lexicon.names.get(keys[i]);
-      const verb = typed || name || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
-      tokens.push(typed ? typedToken(typed, words[i]) : name ? { entry: name, text: words[i] } : verb ? { entry: verb, text: words[i], guessed: true } : { entry: null, text: words[i] });
+      // "comedor": a common place; known from a list, not a row, so a pick's category says better.
+      const place = typed || name ? undefined : lexicon.places.get(keys[i]);
+      const verb = typed || name || place || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
+      tokens.push(
+        typed ? typedToken(typed, words[i])
+        : name ? { entry: name, text: words[i] }
+        : place ? { entry: place, text: words[i], guessed: true }
+        : verb ? { entry: verb, text: words[i], guessed: true }
+        : { entry: null, text: words[i] },
+      );
       matched = 1;
     }
     i += matched;

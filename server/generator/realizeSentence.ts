@@ -1,5 +1,6 @@
 import { auxiliary } from '../lexicon/auxiliaryVerbs.ts';
 import type { Gender, PersonIndex, VerbEntry } from '../lexicon/lexiconTypes.ts';
+import { stressedInitialA } from '../morphology/index.ts';
 import type { ClausePlan, PlannedTail } from './clausePlan.ts';
 import { complementsOf, placesPhrase } from './complements.ts';
 import { isPluralTheme, realizeForWhom, realizeSubordinates } from './realizeSubordinate.ts';
@@ -183,7 +184,7 @@ function dativeWords(a: ClausePlan, agreement: Agreement): { words: string[]; ag
     company = complements.company;
   } else {
     // Without an infinitive, a place picked is what is liked: "Nos gusta la playa".
-    const places = a.places.map((p) => `${definiteArticle(p.gender, p.number)} ${p.key}`);
+    const places = a.places.map((p) => `${definiteArticle(p.gender, p.number, stressedInitialA(p.key))} ${p.key}`);
     const themes = [thingsPhrase(a.objects, 'definite'), ...places].filter((t) => t !== '');
     const plural = isPluralTheme(a.objects) || a.objects.length + places.length > 1;
     words.push(finiteForm(main, plural ? 5 : 2, (a.features.tense === 'past')));

@@ -2,6 +2,7 @@ import { parseMorphologyData, withMorphology, type DataText, type MorphologyText
 import type { Lexicon } from './lexiconTypes.ts';
 import { parseLexicon, type VocabularyTable } from './parseLexicon.ts';
 import { readNames } from './readNames.ts';
+import { readPlaces } from './readPlaces.ts';
 
 /**
  * Everything the sentence generator knows, as the texts of the project's data files: plain strings
@@ -10,12 +11,14 @@ import { readNames } from './readNames.ts';
  * - `tables`: the vocabulary tables in order, data/pictogramas.tsv first, then a school's data/escuela.tsv.
  * - `typed`: data/palabras-escritas.tsv, words people type that are no pictogram.
  * - `names`: data/nombres.txt, given names with their gender.
+ * - `places`: data/lugares.txt, common places of a school and a home (optional).
  * - `morphology`: the irregular verbs and the exception lists (see MorphologyTexts).
  */
 export interface LexiconData {
   tables: VocabularyTable[];
   typed: DataText;
   names: DataText;
+  places?: DataText;
   morphology: MorphologyTexts;
 }
 
@@ -23,6 +26,10 @@ export interface LexiconData {
 export function lexiconFromData(data: LexiconData): Lexicon {
   const morphology = parseMorphologyData(data.morphology);
   return withMorphology(morphology, () =>
-    parseLexicon(data.tables, { names: readNames(data.names.text, data.names.source), typed: data.typed }),
+    parseLexicon(data.tables, {
+      names: readNames(data.names.text, data.names.source),
+      places: data.places ? readPlaces(data.places.text, data.places.source) : undefined,
+      typed: data.typed,
+    }),
   );
 }

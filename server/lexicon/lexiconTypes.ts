@@ -228,6 +228,8 @@ export interface Lexicon {
   unaccented: ReadonlyMap<string, string>;
   /** Given names (data/nombres.txt), by the name in lower case: a word no table has that is a person. */
   names: ReadonlyMap<string, PersonEntry>;
+  /** Common places (data/lugares.txt), by the word: a word no table has that is where one goes or is. */
+  places: ReadonlyMap<string, PlaceEntry>;
   /** How many words each table gave, in table order (the school's table among them when there is one). */
   sources: ReadonlyArray<{ source: string; words: number }>;
   /** The morphology's data the lexicon was built with; the generator says its sentences with it. */

@@ -8,6 +8,7 @@ import { loadLexicon, readMorphologyData } from '../dataFiles/readLexiconData.ts
 import { setMorphologyData } from '../morphology/morphologyData.ts';
 import { keyOfStem, LexiconError, parseLexicon } from './parseLexicon.ts';
 import { readNames } from './readNames.ts';
+import { readPlaces } from './readPlaces.ts';
 
 const table = readFileSync(new URL('../../data/pictogramas.tsv', import.meta.url), 'utf8');
 // parseLexicon is called directly here, with the project's morphology.
@@ -169,5 +170,20 @@ describe('the list of given names', () => {
 
   it('names the line it cannot read', () => {
     expect(() => readNames('Lucía f\nmarta\n')).toThrow(/line 2: expected a name with its capital and its gender/);
+  });
+});
+
+describe('the list of common places', () => {
+  it('reads places with the gender their ending or their letter says, found without accents too', () => {
+    const places = readPlaces('# comentario\ncomedor\nbiblioteca\nclase f\nhabitación\n');
+    expect(places.get('comedor')).toEqual({ kind: 'place', key: 'comedor', gender: 'm', number: 's', article: true });
+    expect(places.get('biblioteca')?.gender).toBe('f');
+    expect(places.get('clase')?.gender).toBe('f');
+    expect(places.get('habitacion')?.key).toBe('habitación');
+  });
+
+  it('names the line it cannot read', () => {
+    expect(() => readPlaces('patio\nComedor\n')).toThrow(/data\/lugares\.txt line 2: expected one word in lower case/);
+    expect(() => readPlaces('sala de juegos\n', 'x.txt')).toThrow(/^x\.txt line 1/);
   });
 });

@@ -240,6 +240,7 @@ export function lexiconOfRows(
   sources: Lexicon['sources'] = [],
   names: Lexicon['names'] = new Map(),
   typedRows: readonly Row[] = [],
+  places: Lexicon['places'] = new Map(),
 ): Lexicon {
   const entries = new Map<string, LexiconEntry>();
   const verbs = new Map<string, VerbEntry>();
@@ -304,12 +305,13 @@ export function lexiconOfRows(
   const typedVerbs = typedRows.filter((r) => r.grammar.kind === 'verb').map((r) => readVerb(r, wordKey(r.stem)));
   const typed = typedWords(entries, typedVerbs, new Map(typedNouns));
   const unaccented = unaccentedKeys(unaccentable(entries), [...typed.keys()]);
-  return { entries, maxWords, typed, stateNouns, unaccented, names, sources, morphology: morphologyData() };
+  return { entries, maxWords, typed, stateNouns, unaccented, names, places, sources, morphology: morphologyData() };
 }
 
-/** What else the lexicon is built from: the given names, and the words people type (data/palabras-escritas.tsv). */
+/** What else the lexicon is built from: the given names, common places, and the words people type (data/palabras-escritas.tsv). */
 export interface LexiconExtras {
   names?: Lexicon['names'];
+  places?: Lexicon['places'];
   typed?: VocabularyTable;
 }
 
@@ -324,7 +326,7 @@ export function parseLexicon(tables: string | readonly VocabularyTable[], extras
   const typed = extras.typed ? checkTables([{ ...extras.typed, pictureOptional: true }], { hasSvg: null }) : { rows: [], errors: [] };
   if (errors.length + typed.errors.length > 0) throw new LexiconError([...errors, ...typed.errors]);
   const sources = list.map((t) => ({ source: t.source, words: rows.filter((r) => r.source === t.source && !r.isCover).length }));
-  return lexiconOfRows(rows, sources, extras.names, typed.rows);
+  return lexiconOfRows(rows, sources, extras.names, typed.rows, extras.places);
 }
 
 /** A word with only its category known, as a school's row with nothing but its folder would read. */
