@@ -1,7 +1,8 @@
 /**
  * Scores the generator against case files: npm run eval [-- [--explain] file.tsv ...]; --explain prints,
  * for each miss, the words as read and the clause plan. Without files it scores the
- * project's own cases, then the held-out cases apart. Prints every miss, then one line per file and
+ * project's own cases, then the held-out cases apart. Prints every miss (but the held-out ones, which
+ * only `npm run eval -- server/held-out/<file>` shows), then one line per file and
  * the totals, each split into sequences the board can send, board sequences with words no table has,
  * and typed input.
  */
@@ -54,7 +55,9 @@ for (const group of groups) {
       process.exit(2);
     }
     const result = evaluateCases(generate, readCases(text), kindOf);
-    for (const miss of result.misses) {
+    // Held-out misses stay unseen, so that nobody writes rules against them: only their totals print.
+    const misses = group.label === 'held-out cases' ? [] : result.misses;
+    for (const miss of misses) {
       console.log(`miss  ${file}:${miss.case.line}  ${miss.case.sequence}`);
       console.log(`      got:      ${miss.got}`);
       console.log(`      accepted: ${miss.case.accepted.join(' | ')}`);
