@@ -43,4 +43,11 @@ describe('what each pick is, in the request body', () => {
       '{"sequence":"Tía ana","picks":[{"text":"Tía Ana","category":"amarillo","gender":"f"}]}',
     );
   });
+
+  it.each([
+    ['whose name comes out empty', [`${STORE}/amarillo/_.png`, 'assets/imagenes/verde/ayudar.png']],
+    ['outside the eight folders', ['/otro/sitio/gato.png']],
+  ])('a pick %s sends the sequence alone, never a body the service would refuse', async (_label, paths) => {
+    expect(JSON.parse(await sentBody(paths))).not.toHaveProperty('picks');
+  });
 });
