@@ -174,7 +174,7 @@ test('a photo for the shipped Mamá stays over a reload and a restart of the ser
     await change.getByRole('button', { name: 'Guardar' }).click();
     await expect(change).toBeHidden();
     await expect(panel.getByRole('button', { name: 'Restaurar imagen de Mamá' })).toBeVisible();
-    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
     expect(await shownKind(first, '¿Quién es?', 'Mamá')).toBe('jpg');
 
     await first.reload();
@@ -195,13 +195,13 @@ test('a photo for the shipped Mamá stays over a reload and a restart of the ser
     let other = await openPanel(second);
     await importFile(second, 'copia.zip', copy);
     await expect(other.getByTestId('copia').getByRole('status')).toContainText('Copia importada. Añadido: 1.');
-    await other.getByRole('button', { name: 'Cerrar' }).click();
+    await other.getByRole('button', { name: 'Cerrar', exact: true }).click();
     expect(await shownKind(second, '¿Quién es?', 'Mamá')).toBe('jpg');
 
     other = await openPanel(second);
     await (await shippedList(other)).getByRole('button', { name: 'Restaurar imagen de Mamá' }).click();
     await expect(other.getByRole('button', { name: 'Restaurar imagen de Mamá' })).toHaveCount(0);
-    await other.getByRole('button', { name: 'Cerrar' }).click();
+    await other.getByRole('button', { name: 'Cerrar', exact: true }).click();
     expect(await shownKind(second, '¿Quién es?', 'Mamá')).toBe('png');
   } finally {
     await service.close();
