@@ -27,21 +27,14 @@ export function SettingsIcon(props: SvgIconProps) {
 
 const VOLUME_UP =
   'M3 9v6h4l5 5V4L7 9H3zm13.5 3c0-1.77-1.02-3.29-2.5-4.03v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06c2.89.86 5 3.54 5 6.71s-2.11 5.85-5 6.71v2.06c4.01-.91 7-4.49 7-8.77s-2.99-7.86-7-8.77z';
-const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-const STAR_BORDER =
+/** Drawn as plain SVG where a long list shows them: cheaper than one SvgIcon per row. */
+export const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+export const STAR_BORDER =
   'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';
 const FORUM = 'M21 6h-2v9H6v2c0 .55.45 1 1 1h11l4 4V7c0-.55-.45-1-1-1zm-4 6V3c0-.55-.45-1-1-1H3c-.55 0-1 .45-1 1v14l4-4h10c.55 0 1-.45 1-1z';
 
 export function VolumeUpIcon(props: SvgIconProps) {
   return <SvgIcon data-testid="VolumeUpIcon" {...props}><path d={VOLUME_UP} /></SvgIcon>;
-}
-
-export function StarIcon(props: SvgIconProps) {
-  return <SvgIcon data-testid="StarIcon" {...props}><path d={STAR} /></SvgIcon>;
-}
-
-export function StarBorderIcon(props: SvgIconProps) {
-  return <SvgIcon data-testid="StarBorderIcon" {...props}><path d={STAR_BORDER} /></SvgIcon>;
 }
 
 export function ForumIcon(props: SvgIconProps) {

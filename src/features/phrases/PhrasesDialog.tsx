@@ -3,10 +3,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { ArrowForwardRoundedIcon, StarBorderIcon, StarIcon } from '../../components/icons';
+import { ArrowForwardRoundedIcon, STAR, STAR_BORDER } from '../../components/icons';
 import { useArmTapGuard, useRoute } from '../../navigation/RouteContext';
 import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
@@ -14,7 +13,23 @@ import { boardPhraseBook } from './PhraseBook';
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' } as const;
 const listStyle = { listStyle: 'none', margin: 0, padding: 0 } as const;
-const sentenceSx = { flex: 1, justifyContent: 'flex-start', textAlign: 'left', textTransform: 'none', fontSize: 22, lineHeight: 1.3, overflowWrap: 'anywhere' } as const;
+// Plain buttons: a hundred rows open as fast as a category's dialog.
+const sentenceStyle = {
+  flex: 1,
+  minHeight: 48,
+  padding: '8px 12px',
+  textAlign: 'left',
+  fontSize: 22,
+  lineHeight: 1.3,
+  overflowWrap: 'anywhere',
+  fontFamily: 'inherit',
+  color: '#1d1b20',
+  background: '#ffffff',
+  border: '1px solid #79747e',
+  borderRadius: 12,
+  cursor: 'pointer',
+} as const;
+const starStyle = { flex: 'none', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', borderRadius: 24, background: 'transparent', cursor: 'pointer', color: '#49454f' } as const;
 
 interface PhraseListProps {
   title: string;
@@ -39,12 +54,14 @@ function PhraseList({ title, empty, sentences, say, star }: PhraseListProps) {
             const s = star(sentence);
             return (
               <li key={sentence} style={rowStyle}>
-                <Button variant="outlined" sx={sentenceSx} onClick={() => say(sentence)}>
+                <button type="button" style={sentenceStyle} onClick={() => say(sentence)}>
                   {sentence}
-                </Button>
-                <IconButton aria-label={s.label} size="large" disabled={s.disabled} onClick={s.onTap}>
-                  {s.filled ? <StarIcon sx={{ color: s.disabled ? undefined : '#8a5a00' }} /> : <StarBorderIcon />}
-                </IconButton>
+                </button>
+                <button type="button" aria-label={s.label} disabled={s.disabled} onClick={s.onTap} style={{ ...starStyle, cursor: s.disabled ? 'default' : 'pointer' }}>
+                  <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden focusable="false" fill={s.filled ? (s.disabled ? '#79747e' : '#8a5a00') : 'currentColor'}>
+                    <path d={s.filled ? STAR : STAR_BORDER} />
+                  </svg>
+                </button>
               </li>
             );
           })}
