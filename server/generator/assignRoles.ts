@@ -6,6 +6,7 @@ import type {
   NounEntry,
   PersonIndex,
   PronounEntry,
+  VerbEntry,
 } from '../lexicon/lexiconTypes.ts';
 import type { Analysis, StateReferent, Subordinate } from './analysis.ts';
 import type { Item } from './readItems.ts';
@@ -70,6 +71,9 @@ export function placeStates(a: Analysis, lexicon: Lexicon): void {
   a.objects = a.objects.filter((r) => !isState(r));
   a.subordinates.unshift(stateReason(states));
 }
+
+/** A verb said of its doer alone: no object, no game, no place one goes to, not done to oneself (duerme, nada, llora). */
+const doesAlone = (v: VerbEntry) => v.intransitive && v.thingLink === null && !v.destination && !v.reflexive && !v.dative && !v.impersonal && !v.copula;
 
 /** Subject and objects around an explicit verb; typed clitics name whom it concerns when nobody else does. */
 export function assignRoles(a: Analysis, items: readonly Item[], clitics: readonly CliticEntry[]): void {
@@ -141,6 +145,16 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       const doer = before.length === 1 && before[0].ref.kind === 'noun' && before[0].ref.rowless === true ? before[0].ref : null;
       const thingAfter = refs.some((i) => i.pos > firstVerbPos && i.ref.kind === 'noun');
       if (doer && thingAfter) {
+        subjects.push(doer);
+        objects.splice(objects.indexOf(doer), 1);
+      }
+    }
+    if (subjects.length === 0 && doesAlone(mainVerb)) {
+      // "Tortuga dormir" -> "La tortuga duerme": a verb that takes nothing, after the one thing no row
+      // describes, is what that thing does (an animal, most likely), not where one does it.
+      const before = refs.filter((i) => i.pos < firstVerbPos);
+      const doer = before.length === 1 && before[0].ref.kind === 'noun' && before[0].ref.rowless === true ? before[0].ref : null;
+      if (doer) {
         subjects.push(doer);
         objects.splice(objects.indexOf(doer), 1);
       }

@@ -37,6 +37,10 @@ describe('guesses without picks', () => {
     ['Tortugas comer lechuga', 'Las tortugas comen una lechuga.'],
     ['Ayer hámster beber agua', 'Ayer el hámster bebió agua.'],
     ['Galleta comer', 'Quiero comer una galleta.'],
+    // Before a verb that takes nothing, it is who does it: not where one sleeps.
+    ['Tortuga dormir', 'La tortuga duerme.'],
+    ['Ayer hámsteres correr', 'Ayer los hámsteres corrieron.'],
+    ['Plastilina jugar', 'Quiero jugar con la plastilina.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });
