@@ -91,6 +91,13 @@ describe('two-switch scanning', () => {
     engine.update([2]);
     expect(moves.at(-1)).toBe('g0');
   });
+
+  it('a screen that had nothing to scan starts the scan once its controls come', () => {
+    const { clock, engine, moves } = setUp('auto', []);
+    engine.update([1, 1]);
+    clock.advance(1000);
+    expect(moves).toEqual(['-', 'g0', 'g1']);
+  });
 });
 
 describe('switch timing', () => {

@@ -72,8 +72,10 @@ export class ScanEngine {
    * stays where it is when that place still exists.
    */
   update(sizes: readonly number[]): void {
+    const wasEmpty = this.sizes.length === 0;
     this.sizes = sizes;
-    if (sizes.length === 0) return this.restart();
+    // Nothing was there to scan (the board still coming up): the scan starts now.
+    if (wasEmpty || sizes.length === 0) return this.restart();
     if (this.group >= sizes.length) return this.restart();
     if (this.item !== null && this.item >= sizes[this.group]) this.item = null;
     this.emit();
