@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { lexiconDataModule } from '../scripts/lexiconDataModule';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import type * as DialogPage from './dialog.page';
@@ -61,7 +62,9 @@ async function measure(): Promise<SizeFigures[]> {
       configFile: false,
       logLevel: 'silent',
       base: '/',
-      plugins: [react()],
+      // The lexicon is a module made at build time, as in the board's own build.
+      plugins: [react(), lexiconDataModule()],
+      worker: { format: 'es', plugins: () => [lexiconDataModule()] },
       build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(ROOT, 'bench/dialog.html') } },
     });
     // The shipped pictograms are read from public/, as the board's server sends them.

@@ -21,16 +21,30 @@ export interface FadeInProps {
 
 const ENTER_MS = 225;
 const EXIT_MS = 195;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE_IN = 'tembiru-fade-in';
+const FADE_OUT = 'tembiru-fade-out';
+
+// The keyframes, once per page: a CSS animation starts with the frame's own style update.
+let keyframesAdded = false;
+function addKeyframes(): void {
+  if (keyframesAdded || typeof document === 'undefined') return;
+  keyframesAdded = true;
+  const style = document.createElement('style');
+  style.textContent = `@keyframes ${FADE_IN}{from{opacity:0}to{opacity:1}}@keyframes ${FADE_OUT}{from{opacity:1}to{opacity:0}}`;
+  document.head.appendChild(style);
+}
 
 const durationOf = (timeout: Timeout | undefined, phase: 'enter' | 'exit') =>
   typeof timeout === 'number' ? timeout : (timeout?.[phase] ?? (phase === 'enter' ? ENTER_MS : EXIT_MS));
 
 /**
- * The dialogs' fade, as a Web Animation: it starts from its first keyframe, so unlike a CSS transition
- * it needs no forced layout of the new dialog before its first frame. Takes the place of MUI's Fade.
+ * The dialogs' fade, as a CSS animation: it starts from its first keyframe when the frame updates its
+ * styles, so unlike a transition it needs no forced style or layout of the new dialog. Takes the place of MUI's Fade.
  */
 export const FadeIn = forwardRef<HTMLElement, FadeInProps>(function FadeIn(props, ref) {
   const { in: shown = false, timeout, children, style, appear: _appear, easing: _easing, addEndListener: _end, onEnter: _a, onEntering: _b, onEntered: _c, onExit: _d, onExiting: _e, onExited: _f, ...rest } = props;
+  addKeyframes();
   const node = useRef<HTMLElement>(null);
   const childRef = (children.props as { ref?: Ref<HTMLElement> }).ref;
   const handleRef = useForkRef(node, childRef, ref);
@@ -46,41 +60,36 @@ export const FadeIn = forwardRef<HTMLElement, FadeInProps>(function FadeIn(props
     if (!el) return;
     const appearing = first.current;
     first.current = false;
-    const { onEnter, onEntering, onEntered, onExit, onExiting } = callbacks.current;
+    const { onEnter, onEntering, onExit, onExiting } = callbacks.current;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (shown) {
       setGone(false);
       onEnter?.(el, appearing);
       onEntering?.(el, appearing);
+      const entered = () => callbacks.current.onEntered?.(el, appearing);
       const ms = durationOf(timeout, 'enter');
-      if (ms <= 0 || typeof el.animate !== 'function') {
-        onEntered?.(el, appearing);
-        return;
-      }
-      const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ms, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
-      animation.finished.then(() => callbacks.current.onEntered?.(el, appearing), () => {});
-      return () => animation.cancel();
+      if (ms <= 0) entered();
+      else timer = setTimeout(entered, ms);
+    } else if (!appearing) {
+      onExit?.(el);
+      onExiting?.(el);
+      const exited = () => {
+        setGone(true);
+        callbacks.current.onExited?.(el);
+      };
+      const ms = durationOf(timeout, 'exit');
+      if (ms <= 0) exited();
+      else timer = setTimeout(exited, ms);
     }
-    if (appearing) return;
-    onExit?.(el);
-    onExiting?.(el);
-    const ms = durationOf(timeout, 'exit');
-    const done = () => {
-      setGone(true);
-      callbacks.current.onExited?.(el);
-    };
-    if (ms <= 0 || typeof el.animate !== 'function') {
-      done();
-      return;
-    }
-    const animation = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
-    animation.finished.then(done, () => {});
-    return () => animation.cancel();
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on each change of `in` only, as a transition does
   }, [shown]);
 
+  const ms = durationOf(timeout, shown ? 'enter' : 'exit');
+  const animation = ms <= 0 ? undefined : shown ? `${FADE_IN} ${ms}ms ${EASING} both` : `${FADE_OUT} ${ms}ms ${EASING} forwards`;
   return cloneElement(children, {
     ...rest,
     ref: handleRef,
-    style: { ...(gone && !shown ? { visibility: 'hidden' } : {}), ...style, ...children.props.style },
+    style: { ...(gone && !shown ? { visibility: 'hidden' } : {}), ...(animation ? { animation } : {}), ...style, ...children.props.style },
   } as Partial<typeof children.props>);
 });
