@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,15 +24,23 @@ async function startChromium(profile: string): Promise<{ process: ChildProcess; 
   return { process: child, browser: await chromium.connectOverCDP(endpoint) };
 }
 
-function killHard(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+/** SIGKILL to the browser and, right after, to every helper process of its profile, as a crash would end them. */
+function killHard(child: ChildProcess, profile: string): Promise<void> {
+  const helpers = () => spawnSync('pkill', ['-KILL', '-f', `--user-data-dir=${profile}`]);
+  if (child.exitCode !== null || child.signalCode !== null) {
+    helpers();
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGKILL');
+    helpers();
   });
 }
 
 test('a pick survives the browser being killed right after it', async ({ baseURL }) => {
+  // Two browser starts, each with the board's first start behind it.
+  test.setTimeout(150_000);
   const profile = mkdtempSync(path.join(tmpdir(), 'tembiru-crash-'));
   try {
     const first = await startChromium(profile);
@@ -43,7 +51,7 @@ test('a pick survives the browser being killed right after it', async ({ baseURL
     await expect(strip(page).getByRole('listitem')).toHaveCount(2);
     // A crash a moment after the last pick: the browser gets no chance to flush anything late.
     await page.waitForTimeout(200);
-    await killHard(first.process);
+    await killHard(first.process, profile);
 
     const second = await startChromium(profile);
     const again = await second.browser.contexts()[0].newPage();
@@ -51,9 +59,13 @@ test('a pick survives the browser being killed right after it', async ({ baseURL
     const names = () => strip(again).getByRole('listitem').evaluateAll((items) => items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''));
     await expect.poll(names).toEqual(['Mamá', 'Comer']);
     await second.browser.close();
-    await killHard(second.process);
+    await killHard(second.process, profile);
   } finally {
-    // Chromium's helpers may still be writing for a moment after the browser is gone.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // A profile left behind in the temporary folder harms nothing; the test's outcome is the journey's.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // left for the system to clear
+    }
   }
 });

@@ -93,16 +93,34 @@ export async function keepSelection(controller: ControllerTeach): Promise<() => 
   } catch (error) {
     platform.console.log(`Error al recuperar la selección: ${errorText(error)}`);
   }
-  const write = async (text: string) => {
-    const file = await selectionFile(platform);
-    if (text === '[]') {
-      if (await platform.fileSystem.fileExists(file)) await platform.fileSystem.removeFile(file);
-    } else {
+  // The file's place and folder are settled once, so that each pick costs the one durable write.
+  let folderReady: Promise<string> | null = null;
+  const ready = () =>
+    (folderReady ??= selectionFile(platform).then(async (file) => {
       await platform.fileSystem.createDirectory(parentOf(file) ?? file);
-      await platform.fileSystem.writeFile(file, new TextEncoder().encode(text));
+      return file;
+    })).catch((error: unknown) => {
+      folderReady = null;
+      throw error;
+    });
+  let legacyGone = false;
+  const write = async (text: string) => {
+    const file = await ready();
+    try {
+      if (text === '[]') {
+        if (await platform.fileSystem.fileExists(file)) await platform.fileSystem.removeFile(file);
+      } else {
+        await platform.fileSystem.writeFile(file, new TextEncoder().encode(text));
+      }
+    } catch (error) {
+      // The folder may have gone with a cleared store: the next write makes it again.
+      folderReady = null;
+      throw error;
     }
+    if (legacyGone) return;
     // The strip now lives in its file; an earlier version's copy would only come back stale.
     await (await platform.services.preferences()).remove(SELECTION_KEY);
+    legacyGone = true;
   };
   // One write at a time, always the newest strip: picks in quick succession never land out of order.
   let writing: Promise<void> | null = null;
