@@ -29,7 +29,8 @@ interface LighthouseResult {
 }
 
 function chromeFlags(): string {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'];
+  // With real Spanish voices (under quiet speech), as on a tablet that has one: the board's own voice is never fetched.
+  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking', '--enable-speech-dispatcher'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags.join(' ');
 }
@@ -47,7 +48,7 @@ function lighthouse(url: string, formFactor: 'mobile' | 'desktop', chromePath: s
     ...(formFactor === 'desktop' ? ['--preset=desktop'] : []),
   ];
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('bash', [repo('scripts/with-quiet-speech.sh'), process.execPath, ...args], { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     const timer = setTimeout(() => child.kill('SIGKILL'), RUN_TIMEOUT_MS);

@@ -28,14 +28,23 @@ export async function run(): Promise<BenchRow[]> {
       { figure: `voice: own voice ÷ system voice, warm tap, ${cpu}`, value: bundled / system, unit: '×', goal: '' },
     );
   }
+  for (const rate of ['1', '4'] as const) {
+    const { first, later } = f.afterStart[rate];
+    const cpu = `CPU ×${rate}`;
+    rows.push(
+      { figure: `voice: first tap after a normal start to first audio sample, own voice, ${cpu} (median of ${first.length} starts)`, value: median(first), unit: 'ms', goal: '' },
+      { figure: `voice: later taps after a normal start to first audio sample, own voice, ${cpu} (median of ${later.length})`, value: median(later), unit: 'ms', goal: '' },
+      { figure: `voice: first tap ÷ later tap after a normal start, own voice, ${cpu}`, value: median(first) / median(later), unit: '×', goal: '≤ 1.2' },
+    );
+  }
   rows.push(
     { figure: `voice: cold load of the own voice, request to engine ready (median of ${f.coldLoad.length})`, value: median(f.coldLoad), unit: 'ms', goal: '≤ 1000' },
-    { figure: 'voice: cold tap to first audio sample scheduled (engine fetched and loaded on the way)', value: median(f.cold), unit: 'ms', goal: '' },
+    { figure: 'voice: first tap to first audio sample, fresh profile without service worker (voice fetched behind the splash)', value: median(f.cold), unit: 'ms', goal: '' },
     { figure: 'voice: voice chunk, gzip', value: f.chunkBytes.gzip / MB, unit: 'MB', goal: '≤ 1.2' },
     { figure: 'voice: voice chunk, brotli (what the service sends to browsers that take it)', value: f.chunkBytes.brotli / MB, unit: 'MB', goal: '' },
     { figure: 'voice: voice chunk, uncompressed', value: f.chunkBytes.raw / MB, unit: 'MB', goal: '' },
     { figure: 'voice: engine memory after load (WebAssembly memory in the voice worker)', value: f.engineMemory / MB, unit: 'MB', goal: '' },
-    { figure: 'voice: page JS heap growth from the first use of the own voice', value: f.pageHeapGrowth / MB, unit: 'MB', goal: '' },
+    { figure: 'voice: page JS heap after the first tap, own voice minus system voice', value: f.pageHeapGrowth / MB, unit: 'MB', goal: '' },
   );
   return rows;
 }

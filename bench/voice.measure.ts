@@ -14,11 +14,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const WARM_TAPS = Number(process.env.VOICE_TAPS ?? 9);
 const COLD_LOADS = Number(process.env.VOICE_COLD_LOADS ?? 3);
+const STARTS = Number(process.env.VOICE_STARTS ?? 3);
 
 export interface VoiceFigures {
   warm: Record<'bundled' | 'system', Record<'1' | '4', number[]>>;
   cold: number[];
   coldLoad: number[];
+  /** Own voice after a normal start (splash, then the board): the first tap, and the taps after it. */
+  afterStart: Record<'1' | '4', { first: number[]; later: number[] }>;
   chunkBytes: { raw: number; gzip: number; brotli: number };
   pageHeapGrowth: number;
   engineMemory: number;
@@ -87,27 +90,53 @@ async function warmTaps(context: BrowserContext, url: string, path: 'bundled' | 
   }
 }
 
-async function coldLoad(browser: Browser, url: string): Promise<{ tap: number; load: number; heapGrowth: number; memory: number }> {
+/** The page's used JS heap after a full collection. */
+async function usedHeap(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/**
+ * A fresh profile with no voices and no service worker: the voice is fetched behind the splash. Gives
+ * the first tap, the load from request to ready, the engine's memory and the page heap after the tap.
+ */
+async function coldLoad(browser: Browser, url: string): Promise<{ tap: number; load: number; heap: number; memory: number }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES', serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: noVoices + probeSource });
     const page = await context.newPage();
     await boardUp(page, url);
-    const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    };
-    await cdp.send('Performance.enable');
-    const before = await heap();
     const tap = await tapToSound(page, 0, 'bundled');
     const marks = await page.evaluate(() => {
       const asked = performance.getEntriesByName('voz-propia-pedida')[0];
       const ready = performance.getEntriesByName('voz-propia-cargada')[0] as PerformanceMark | undefined;
       return { load: ready && asked ? ready.startTime - asked.startTime : NaN, memory: (ready?.detail as { memoryBytes?: number } | undefined)?.memoryBytes ?? NaN };
     });
-    return { tap, ...marks, heapGrowth: (await heap()) - before };
+    return { tap, ...marks, heap: await usedHeap(context, page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A fresh profile with no voices, started as a user starts it (throttled from the first byte at ×4):
+ * ms to the first sound of the first tap after the splash, and of the taps after it.
+ */
+async function afterStart(browser: Browser, url: string, rate: number): Promise<{ first: number; later: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' });
+  try {
+    await context.addInitScript({ content: noVoices + probeSource });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await boardUp(page, url);
+    const first = await tapToSound(page, 0, 'bundled');
+    const later: number[] = [];
+    for (let i = 1; i <= 4; i++) later.push(await tapToSound(page, i, 'bundled'));
+    return { first, later };
   } finally {
     await context.close();
   }
@@ -134,6 +163,14 @@ async function measure(): Promise<VoiceFigures> {
   try {
     const cold = [];
     for (let i = 0; i < COLD_LOADS; i++) cold.push(await coldLoad(browser, url));
+    const started: VoiceFigures['afterStart'] = { 1: { first: [], later: [] }, 4: { first: [], later: [] } };
+    for (const rate of [1, 4] as const) {
+      for (let i = 0; i < STARTS; i++) {
+        const run = await afterStart(browser, url, rate);
+        started[rate].first.push(run.first);
+        started[rate].later.push(...run.later);
+      }
+    }
     const options = { viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' };
     const bundled = await browser.newContext(options);
     await bundled.addInitScript({ content: noVoices + probeSource });
@@ -142,6 +179,12 @@ async function measure(): Promise<VoiceFigures> {
     const probePage = await system.newPage();
     await boardUp(probePage, url);
     const systemVoice = await probePage.evaluate(() => speechSynthesis.getVoices().some((v) => v.lang.toLowerCase().startsWith('es')));
+    // The same first tap with the system voice: the heap the page holds without the own voice.
+    let systemHeap = NaN;
+    if (systemVoice) {
+      await tapToSound(probePage, 0, 'system');
+      systemHeap = await usedHeap(system, probePage);
+    }
     await probePage.close();
     const warm: VoiceFigures['warm'] = { bundled: { 1: [], 4: [] }, system: { 1: [], 4: [] } };
     for (const rate of [1, 4] as const) {
@@ -152,8 +195,9 @@ async function measure(): Promise<VoiceFigures> {
       warm,
       cold: cold.map((c) => c.tap),
       coldLoad: cold.map((c) => c.load),
+      afterStart: started,
       chunkBytes: chunkBytes(),
-      pageHeapGrowth: Math.min(...cold.map((c) => c.heapGrowth)),
+      pageHeapGrowth: Math.min(...cold.map((c) => c.heap)) - systemHeap,
       engineMemory: cold[0]?.memory ?? NaN,
       systemVoice,
     };

@@ -53,14 +53,16 @@ for (const [device, setUp] of Object.entries(devices)) {
     await page.addInitScript(setUp);
     await page.addInitScript(installAudioRecorder);
     await openBoard(page);
-    expect(requests).toEqual([]);
+    // Loaded and ready behind the splash, before any tap.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('voz-propia-cargada').length), { timeout: 15_000 }).toBe(1);
+    expect(requests.length).toBeGreaterThan(0);
+    expect(await scheduledAudio(page)).toEqual({ seconds: 0, rms: 0 });
 
     await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
     await expect(dialog).toBeVisible();
     // Everything scheduled before the next tap is the question.
     await expect.poll(async () => audible(await scheduledAudio(page)), { timeout: 10_000 }).toBe(true);
-    expect(requests.length).toBeGreaterThan(0);
 
     await dialog.getByRole('button', { name: 'Mamá', exact: true }).click();
     await expect(dialog).toBeHidden();

@@ -48,6 +48,8 @@ function main(): void {
     .find(ControllerTeach)
     .copiarImagenesAssetsAlLocal()
     .then(() => whenIdle(() => controller.prepararImagenes()));
+  // Without a Spanish system voice, the board's own is fetched and compiled behind the splash.
+  void whenIdle(() => controller.prepararVoz());
   // Without "Presentación al empezar" the board is the first screen. The stored choice is read first, but a
   // store slow to answer never holds the first paint for long (the splash then leaves as soon as it is known).
   const choiceRead = Promise.race([controller.boardOptions.loaded, new Promise<void>((resolve) => setTimeout(resolve, CHOICE_WAIT_MS))]);

@@ -6,7 +6,7 @@ export function expectSecurityHeaders(headers: Record<string, string>): void {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',
-    'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
+    'permissions-policy': 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()',
     'x-frame-options': 'DENY',
   });
   const csp = headers['content-security-policy'] ?? '';

@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
-/** Only the board's own page may use the camera (for photographing own pictograms); nothing else is needed. */
-export const PERMISSIONS_POLICY = 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()';
+/** Only the board's own page may use the camera (photos for own pictograms) and the microphone (recorded voices). */
+export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()';
 
 /**
  * connect-src: the service itself, and the sentence address the page names when it is elsewhere. The

@@ -5,8 +5,9 @@ import type { Platform } from '../platform/Platform';
 import type { SpeechEngine } from '../platform/ports';
 import { ASSET_PREFIX, copiarImagenesAssetsAlLocal, manifestKeys, obtenerListaImagenes, prepararImagenes } from './pictogramLibrary';
 import { enviarSolicitud, mostrarPopup, type ResultPopupPresenter } from './sentenceClient';
-import { goOnAfter, SPEECH_RATE, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
+import { goOnAfter, SPEECH_LANGUAGE, SPEECH_RATE, SPEECH_WAIT_MS, SpeechFailureLog, stopPhrase, tellPhrase } from './speech';
 import { readSpeechRate, writeSpeechRate } from './speechRate';
+import { listRecordedVoices, voiceKey } from './recordedVoiceIndex';
 import { rememberVoiceNoticeClosed, voiceNoticeDue } from './voiceNotice';
 import { readSpeakerGender, writeSpeakerGender, type SpeakerGender } from './speakerGender';
 import { readSentencePlace, writeSentencePlace, type SentencePlace } from './sentencePlacePreference';
@@ -31,6 +32,8 @@ export class ControllerTeach implements Lifecycle {
   readonly boardOptions: BoardOptions;
   /** The rate sent before every utterance; the adults may change it. */
   speechRate = SPEECH_RATE;
+  /** Voices the adults recorded, by pictogram key, with their stored files. */
+  recordedVoices: ReadonlyMap<string, string> = new Map();
 
   readonly platform: Platform;
   /** Shows the result popup; the frame installs it once it is on screen. */
@@ -62,6 +65,8 @@ export class ControllerTeach implements Lifecycle {
       applyHidden: action,
       speechRate: observable,
       applySpeechRate: action,
+      recordedVoices: observable.ref,
+      applyRecordedVoices: action,
       setLoading: action,
       setAuthenticated: action,
       setVoiceNoticeShown: action,
@@ -80,6 +85,25 @@ export class ControllerTeach implements Lifecycle {
     void this._loadHidden();
     void this._loadSpeechRate();
     void this._loadSentencePlace();
+    void this.loadRecordedVoices();
+  }
+
+  /** Reads which pictograms have a recorded voice; after a change, the panel calls it again. */
+  async loadRecordedVoices(): Promise<void> {
+    try {
+      this.applyRecordedVoices(await listRecordedVoices(this.platform));
+    } catch {
+      // No store: every tap is spoken by the engine.
+    }
+  }
+
+  applyRecordedVoices(voices: ReadonlyMap<string, string>): void {
+    this.recordedVoices = voices;
+  }
+
+  /** The stored file of a pictogram's recorded voice, or null. */
+  recordedVoiceOf(path: string): string | null {
+    return this.recordedVoices.get(voiceKey(path)) ?? null;
   }
 
   async _loadSpeechRate(): Promise<void> {
@@ -151,7 +175,7 @@ export class ControllerTeach implements Lifecycle {
 
   /** Reads the stored settings again, after something other than the panel's controls wrote them (a backup). */
   async reloadSettings(): Promise<void> {
-    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload(), this._loadSpeechRate(), this._loadSentencePlace()]);
+    await Promise.all([this._loadSpeakerGender(), this._loadHidden(), this.boardOptions.reload(), this._loadSpeechRate(), this._loadSentencePlace(), this.loadRecordedVoices()]);
   }
 
   applySpeakerGender(gender: SpeakerGender | null): void {
@@ -203,11 +227,15 @@ export class ControllerTeach implements Lifecycle {
     if (records.length > 0) this.selectedImages.replace([...records, ...this.selectedImages]);
   }
 
+  /** Speech never plays over a recorded voice: the voice is cut first. */
   tellPhrase(text: string): Promise<void> {
+    this.platform.voicePlayer?.stop();
     return tellPhrase(this.tts, text, this.speechRate);
   }
 
+  /** Silences speech and a recorded voice alike. */
   stopPhrase(): Promise<void> {
+    this.platform.voicePlayer?.stop();
     return stopPhrase(this.tts);
   }
 
@@ -220,10 +248,43 @@ export class ControllerTeach implements Lifecycle {
    * What a tap says: a category's question (no path), or a pictogram's name with its path. Every tap
    * on the board speaks through here, so that how a tap sounds is decided in one place; never rejects.
    */
-  sayOnTap(text: string, _path?: string): Promise<void> {
+  sayOnTap(text: string, path?: string): Promise<void> {
     // Silent taps: the child builds the message quietly and only the sentence is heard.
     if (!this.boardOptions.isOn(SPEAK_ON_TAP)) return Promise.resolve();
+    const recorded = path === undefined ? null : this.recordedVoiceOf(path);
+    if (recorded) return this._playRecordedVoice(recorded, text);
     return this.tellPhraseAndGoOn(text);
+  }
+
+  /**
+   * A pictogram with a recorded voice plays it instead of the engine, after silencing the last tap so
+   * the two never overlap. A voice that cannot be played is spoken by the engine after all.
+   */
+  async _playRecordedVoice(file: string, text: string): Promise<void> {
+    const player = this.platform.voicePlayer;
+    if (!player) return this.tellPhraseAndGoOn(text);
+    void goOnAfter(stopPhrase(this.tts), this.speechFailures, this.speechWaitMs);
+    let failed = false;
+    const playing = player.play(file, () => this.platform.fileSystem.readBytes(file)).catch((error: unknown) => {
+      failed = true;
+      throw error;
+    });
+    // Like speech, the tap goes on after a bounded wait whatever the player does.
+    await goOnAfter(playing, this.speechFailures, this.speechWaitMs);
+    if (failed) await this.tellPhraseAndGoOn(text);
+  }
+
+  /** Gets the voice ready while nobody waits (the splash): the first tap then costs what a later one does. Never rejects. */
+  async prepararVoz(): Promise<void> {
+    try {
+      if (!this.tts.prepare) return;
+      // At the language and rate of the taps, so that the engine is ready for exactly those.
+      await this.tts.setLanguage(SPEECH_LANGUAGE);
+      await this.tts.setSpeechRate(this.speechRate);
+      await this.tts.prepare(SPEECH_LANGUAGE);
+    } catch {
+      // The first tap loads it then.
+    }
   }
 
   stopPhraseAndGoOn(): Promise<void> {

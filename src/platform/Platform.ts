@@ -3,6 +3,7 @@ import type { SentencePlace } from './sentencePlace';
 import type { PlatformServices } from './PlatformServices';
 import type { ArchiveCodec } from './ArchiveCodec';
 import type { FileSaver } from './FileSaver';
+import type { VoicePlayer, VoiceRecorder } from './VoiceAudio';
 
 /** Everything the controller reaches the platform through. */
 export interface Platform {
@@ -22,6 +23,10 @@ export interface Platform {
   /** Pictures an adult brings, made into pictograms. */
   images: ImageCodec;
   storage: StorageQuota;
+  /** The microphone, for the voices the adults record; without it nothing can be recorded. */
+  voiceRecorder?: VoiceRecorder;
+  /** Plays recorded voices; without it every tap is spoken by the engine. */
+  voicePlayer?: VoicePlayer;
 }
 
 export interface PlatformSettings {

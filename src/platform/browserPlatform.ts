@@ -18,6 +18,8 @@ import { FflateArchive } from './zip/FflateArchive';
 import { ServiceSentencePort } from './ServiceSentencePort';
 import { DeviceSentencePort } from './device/DeviceSentencePort';
 import { startWorkerGenerator } from './device/WorkerSentenceGenerator';
+import { MediaRecorderVoiceRecorder } from './browser/MediaRecorderVoiceRecorder';
+import { WebAudioVoicePlayer } from './browser/WebAudioVoicePlayer';
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
 export function createBrowserPlatform(): Platform {
@@ -47,5 +49,7 @@ export function createBrowserPlatform(): Platform {
     settings,
     images: new CanvasImageCodec(),
     storage: new NavigatorStorageQuota(),
+    voiceRecorder: new MediaRecorderVoiceRecorder(),
+    voicePlayer: new WebAudioVoicePlayer(),
   };
 }

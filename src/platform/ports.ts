@@ -19,6 +19,8 @@ export interface SpeechEngine {
   /** Resolves once the text is accepted, not when it has been spoken. */
   speak(text: string, options: SpeakOptions): Promise<void>;
   stop(): Promise<void>;
+  /** Gets ready to speak the language ahead of the first utterance, so that it costs no more than a later one; may do nothing. */
+  prepare?(language: string): Promise<void>;
   /** Called once when the engine starts speaking with the board's own voice (the device has none for the language). */
   onBundledVoice?(listener: () => void): void;
 }

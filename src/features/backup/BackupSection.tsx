@@ -18,6 +18,7 @@ export function placeText(relative: string): string {
 function itemText(item: ImportItem): string {
   if (item.kind === 'ajuste') return `Ajuste «${item.name}»`;
   if (item.kind === 'oculto') return `Oculto: ${placeText(item.name)}`;
+  if (item.kind === 'voz') return `Voz grabada: ${placeText(item.name)}`;
   return placeText(item.name);
 }
 
@@ -63,7 +64,8 @@ function OutcomeText({ outcome }: { outcome: Outcome }) {
     return (
       <div role="status">
         <p>
-          Copia guardada como «{result.fileName}», con {result.pictograms.length} {result.pictograms.length === 1 ? 'pictograma propio' : 'pictogramas propios'}.
+          Copia guardada como «{result.fileName}», con {result.pictograms.length} {result.pictograms.length === 1 ? 'pictograma propio' : 'pictogramas propios'}
+          {result.voices.length > 0 && ` y ${result.voices.length} ${result.voices.length === 1 ? 'voz grabada' : 'voces grabadas'}`}.
         </p>
         {result.leftOut.length > 0 && <p style={{ marginBottom: 0 }}>No se han incluido: {result.leftOut.length}.</p>}
         <Problems problems={result.leftOut.map((l) => `${l.path}: ${l.reason}`)} />
@@ -146,7 +148,7 @@ export function BackupSection() {
 
   return (
     <div data-testid="copia">
-      <p>Guarda en un archivo los pictogramas propios, los ocultos y los ajustes, para llevarlos a otro dispositivo.</p>
+      <p>Guarda en un archivo los pictogramas propios, los ocultos, las voces grabadas y los ajustes, para llevarlos a otro dispositivo.</p>
       <div style={{ display: 'flex', gap: 16, flexWrap: 'wrap', alignItems: 'center' }}>
         <Button variant="contained" disabled={busy} onClick={() => void exportCopy()}>
           Exportar copia

@@ -12,6 +12,9 @@ const SHIPPED = ['assets/imagenes/amarillo/yo.png', 'assets/imagenes/rosa/comida
 
 const png = (seed: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, seed, seed + 1]);
 const jpg = (seed: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, seed]);
+const webm = (seed: number) => new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, seed]);
+const ogg = (seed: number) => new Uint8Array([...strToU8('OggS'), seed]);
+const mp4 = (seed: number) => new Uint8Array([0, 0, 0, 0x18, ...strToU8('ftypmp42'), seed]);
 
 function device(preferences: Record<string, unknown> = {}): MemoryPlatform {
   const platform = createMemoryPlatform({ preferences, assets: MemoryAssets.withManifest(SHIPPED) });
@@ -76,6 +79,26 @@ describe('backup between two devices', () => {
     const report = await importBackup(b, (await exportBackup(a)).bytes);
     expect(names(report.added)).toEqual(['ajuste:Velocidad de la voz']);
     expect(b.preferencesStore.entries.velocidadVoz).toBe('0.9');
+  });
+
+  it('carries recorded voices of shipped and own pictograms, beside their pictures, and keeps a voice already here', async () => {
+    const a = device();
+    a.fileSystem.putFile(`${ROOT}/amarillo/marta.jpg`, jpg(1));
+    a.fileSystem.putFile(`${DOCS}/voces/amarillo/yo.webm`, webm(1));
+    a.fileSystem.putFile(`${DOCS}/voces/amarillo/marta.ogg`, ogg(2));
+    a.fileSystem.putFile(`${DOCS}/voces/rosa/comida/pan.webm`, strToU8('no soy un sonido'));
+    const exported = await exportBackup(a);
+    expect(exported.voices.sort()).toEqual(['amarillo/marta.ogg', 'amarillo/yo.webm']);
+    expect(exported.leftOut).toEqual([{ path: 'voces/rosa/comida/pan.webm', reason: 'No es un sonido.' }]);
+
+    const b = device();
+    b.fileSystem.putFile(`${DOCS}/voces/amarillo/yo.mp4`, mp4(9));
+    const report = await importBackup(b, exported.bytes);
+    expect(names(report.added).sort()).toEqual(['pictograma:amarillo/marta.jpg', 'voz:amarillo/marta']);
+    expect(names(report.skipped)).toEqual(['voz:amarillo/yo']);
+    expect(b.fileSystem.readFile(`${DOCS}/voces/amarillo/marta.ogg`)).toEqual(ogg(2));
+    expect(b.fileSystem.readFile(`${DOCS}/voces/amarillo/yo.mp4`)).toEqual(mp4(9));
+    expect(b.fileSystem.readFile(`${DOCS}/voces/amarillo/yo.webm`)).toBeUndefined();
   });
 
   it('keeps a setting this device has already chosen', async () => {
@@ -195,6 +218,11 @@ describe('a broken or hostile copy changes nothing', () => {
     ['a fake PNG', zip({ ...good(), 'imagenes/amarillo/ana.png': strToU8('<svg onload="alert(1)"/>') }), 'imagenes/amarillo/ana.png'],
     ['a fake JPEG', zip({ ...good(), 'imagenes/amarillo/ana.jpg': strToU8('MZ\x90\x00') }), 'imagenes/amarillo/ana.jpg'],
     ['an entry over 5 MB', zip({ ...good(), 'imagenes/amarillo/grande.png': new Uint8Array(MAX_ENTRY_BYTES + 1).fill(7, 10).map((v, i) => (i < 8 ? png(0)[i] : v)) }), 'imagenes/amarillo/grande.png'],
+    ['a recorded voice that is not audio', zip({ ...good(), 'voces/amarillo/marta.webm': png(1) }), 'voces/amarillo/marta.webm'],
+    ['a recorded voice over 1 MB', zip({ ...good(), 'voces/amarillo/marta.webm': new Uint8Array(1024 * 1024 + 1).map((v, i) => (i < 4 ? webm(0)[i] : 7)) }), 'voces/amarillo/marta.webm'],
+    ['a recorded voice with another ending', zip({ ...good(), 'voces/amarillo/marta.mp3': webm(1) }), 'voces/amarillo/marta.mp3'],
+    ['a recorded voice that climbs out', zip({ ...good(), 'voces/../../marta.webm': webm(1) }), 'voces/../../marta.webm'],
+    ['a recorded voice outside the categories', zip({ ...good(), 'voces/gris/marta.webm': webm(1) }), 'voces/gris/marta.webm'],
     ['a description that is not JSON', zip({ ...good(), 'tembiru-copia.json': strToU8('{ no') }), 'tembiru-copia.json'],
     ['a setting with a value it cannot take', zip({ ...good(), 'tembiru-copia.json': description({ ajustes: { generoHablante: 'x' } }) }), 'tembiru-copia.json'],
     ['a hidden path that climbs out', zip({ ...good(), 'tembiru-copia.json': description({ pictogramasOcultos: ['../../x.png'] }) }), 'Oculto: ../../x.png'],

@@ -51,21 +51,40 @@ export function checkPicturePath(relative: string): PathCheck {
   return { ok: true, path: { relative: [folder, ...rest].join('/'), folder, sub, stem, extension } };
 }
 
-/** What an archive entry is by its name: the backup's description, a picture, a folder, or refused. */
+/** What an archive entry is by its name: the backup's description, a picture, a recorded voice, a folder, or refused. */
 export type EntryCheck =
   | { kind: 'description' }
   | { kind: 'folder' }
   | { kind: 'picture'; path: PicturePath }
+  | { kind: 'voice'; key: string }
   | { kind: 'refused'; reason: string };
 
 export const DESCRIPTION_NAME = 'tembiru-copia.json';
 export const PICTURES_FOLDER = 'imagenes/';
+export const VOICES_FOLDER = 'voces/';
+const VOICE_ENDINGS = ['webm', 'ogg', 'mp4', 'wav'];
+
+/**
+ * Checks a recorded voice's path relative to "voces" ("amarillo/Mamá.webm"): the place and name of a
+ * pictogram, as for pictures, with an audio ending. Gives the voice's key ("amarillo/Mamá").
+ */
+export function checkVoicePath(relative: string): { ok: true; key: string } | { ok: false; reason: string } {
+  const dot = relative.lastIndexOf('.');
+  if (dot < 0 || !VOICE_ENDINGS.includes(relative.slice(dot + 1))) return { ok: false, reason: 'No termina en .webm, .ogg, .mp4 ni .wav.' };
+  const check = checkPicturePath(`${relative.slice(0, dot)}.png`);
+  return check.ok ? { ok: true, key: check.path.relative.slice(0, -'.png'.length) } : check;
+}
 
 export function checkEntryName(name: string): EntryCheck {
   if (name === DESCRIPTION_NAME) return { kind: 'description' };
   if (name.includes('\\')) return { kind: 'refused', reason: 'La ruta lleva «\\».' };
   if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return { kind: 'refused', reason: 'Es una ruta absoluta.' };
   if (name.split('/').includes('..')) return { kind: 'refused', reason: 'La ruta lleva «..».' };
+  if (name.startsWith(VOICES_FOLDER)) {
+    if (name.endsWith('/')) return { kind: 'folder' };
+    const voice = checkVoicePath(name.slice(VOICES_FOLDER.length));
+    return voice.ok ? { kind: 'voice', key: voice.key } : { kind: 'refused', reason: voice.reason };
+  }
   if (!name.startsWith(PICTURES_FOLDER)) return { kind: 'refused', reason: 'Está fuera de imagenes/.' };
   // Folder entries are made by some zip tools; folders come with the pictures written into them.
   if (name.endsWith('/')) return { kind: 'folder' };

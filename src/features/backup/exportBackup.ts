@@ -1,7 +1,9 @@
 import type { ArchiveFile } from '../../platform/ArchiveCodec';
 import type { Platform } from '../../platform/Platform';
 import { encodeDescription } from './backupDescription';
-import { checkPicturePath, DESCRIPTION_NAME, pictureKind, PICTURES_FOLDER } from './backupPath';
+import { checkPicturePath, checkVoicePath, DESCRIPTION_NAME, pictureKind, PICTURES_FOLDER, VOICES_FOLDER } from './backupPath';
+import { listRecordedVoices, voicesRoot } from '../../controllers/recordedVoiceIndex';
+import { audioKind, MAX_VOICE_BYTES } from '../recorded-voices/audioKind';
 import { BACKUP_SETTINGS } from './backupSettings';
 import { readHidden } from '../../controllers/hiddenPictograms';
 import { readReplaced } from '../../controllers/replacedPictures';
@@ -15,6 +17,8 @@ export interface ExportResult {
   fileName: string;
   /** Own pictograms in the copy, paths relative to "imagenes". */
   pictograms: string[];
+  /** Recorded voices in the copy, paths relative to "voces". */
+  voices: string[];
   /** Own files left out because an import would refuse them, with the reason. */
   leftOut: Array<{ path: string; reason: string }>;
 }
@@ -65,6 +69,7 @@ export async function exportBackup(platform: Platform, now: Date = new Date()): 
     else pictures.push({ name: PICTURES_FOLDER + relative, bytes });
   }
 
+  const voices = await recordedVoiceFiles(platform, leftOut);
   const settings: Record<string, string> = {};
   for (const { key, valid } of BACKUP_SETTINGS) {
     const value = await store.getString(key).catch(() => null);
@@ -72,6 +77,29 @@ export async function exportBackup(platform: Platform, now: Date = new Date()): 
   }
   const hidden = (await readHidden(store)).filter((path) => checkPicturePath(path).ok);
   const description = { name: DESCRIPTION_NAME, bytes: encodeDescription({ settings, hidden, replaced }, now) };
-  const bytes = await platform.archive.pack([description, ...pictures]);
-  return { bytes, fileName: backupFileName(now), pictograms: pictures.map((p) => p.name.slice(PICTURES_FOLDER.length)), leftOut };
+  const bytes = await platform.archive.pack([description, ...pictures, ...voices]);
+  return {
+    bytes,
+    fileName: backupFileName(now),
+    pictograms: pictures.map((p) => p.name.slice(PICTURES_FOLDER.length)),
+    voices: voices.map((v) => v.name.slice(VOICES_FOLDER.length)),
+    leftOut,
+  };
+}
+
+/** The recorded voices an import would take, as archive entries; the others go to `leftOut` with the reason. */
+async function recordedVoiceFiles(platform: Platform, leftOut: ExportResult['leftOut']): Promise<ArchiveFile[]> {
+  const root = await voicesRoot(platform);
+  const files = [...(await listRecordedVoices(platform)).values()].map((path) => path.slice(root.length + 1));
+  const read = await Promise.all(files.map(async (relative) => ({ relative, bytes: await platform.fileSystem.readBytes(`${root}/${relative}`) })));
+  const entries: ArchiveFile[] = [];
+  for (const { relative, bytes } of read) {
+    const check = checkVoicePath(relative);
+    const place = `${VOICES_FOLDER}${relative}`;
+    if (!check.ok) leftOut.push({ path: place, reason: check.reason });
+    else if (bytes.length > MAX_VOICE_BYTES) leftOut.push({ path: place, reason: 'Ocupa más de 1 MB.' });
+    else if (!audioKind(bytes)) leftOut.push({ path: place, reason: 'No es un sonido.' });
+    else entries.push({ name: place, bytes });
+  }
+  return entries;
 }

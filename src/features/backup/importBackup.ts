@@ -12,8 +12,10 @@ import { ASSET_PREFIX, storeRoot } from '../../controllers/pictogramLibrary';
 import { readReplaced, writeReplaced } from '../../controllers/replacedPictures';
 import { readFileName } from '../../models/pictogramFile';
 import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
+import { listRecordedVoices, voicesRoot } from '../../controllers/recordedVoiceIndex';
+import { audioKind, MAX_VOICE_BYTES, type AudioKind } from '../recorded-voices/audioKind';
 
-export type ImportKind = 'pictograma' | 'oculto' | 'ajuste';
+export type ImportKind = 'pictograma' | 'oculto' | 'ajuste' | 'voz';
 
 export interface ImportItem {
   kind: ImportKind;
@@ -56,6 +58,13 @@ interface Picture {
   bytes: Uint8Array;
 }
 
+/** A recorded voice, kept under the container its bytes show. */
+interface Voice {
+  key: string;
+  kind: AudioKind;
+  bytes: Uint8Array;
+}
+
 const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
 
 /**
@@ -64,7 +73,7 @@ const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
  * against its size and checksum. One refused entry refuses the whole copy: a copy made by this board
  * never holds one, so such an archive is broken or hostile and changes nothing.
  */
-async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ pictures: Picture[]; description: BackupDescription } | ImportReport> {
+async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ pictures: Picture[]; voices: Voice[]; description: BackupDescription } | ImportReport> {
   if (archive.length > MAX_ARCHIVE_BYTES) {
     return refusedReport([{ name: ARCHIVE, reason: `Ocupa más de ${megabytes(MAX_ARCHIVE_BYTES)} MB: no puede ser una copia de este tablero.` }]);
   }
@@ -91,7 +100,7 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
       refused.push({ name: entry.name, reason: check.reason });
       continue;
     }
-    const key = check.kind === 'picture' ? check.path.relative : entry.name;
+    const key = check.kind === 'picture' ? check.path.relative : check.kind === 'voice' ? `voz:${check.key}` : entry.name;
     if (seen.has(key)) {
       refused.push({ name: entry.name, reason: 'Está repetido en la copia.' });
       continue;
@@ -99,6 +108,10 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     seen.add(key);
     if (entry.declaredSize > MAX_ENTRY_BYTES) {
       refused.push({ name: entry.name, reason: 'Ocupa más de 5 MB.' });
+      continue;
+    }
+    if (check.kind === 'voice' && entry.declaredSize > MAX_VOICE_BYTES) {
+      refused.push({ name: entry.name, reason: 'Ocupa más de 1 MB.' });
       continue;
     }
     accepted.push({ index: entry.index, name: entry.name, check });
@@ -115,6 +128,7 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     return refusedReport([{ name: ARCHIVE, reason: NOT_A_ZIP }]);
   }
   const pictures: Picture[] = [];
+  const voices: Voice[] = [];
   let description: BackupDescription = { settings: {}, hidden: [], replaced: [] };
   let notACopy = false;
   accepted.forEach(({ name, check }, i) => {
@@ -126,6 +140,13 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
         refused.push({ name, reason: read.reason });
         if (read.notACopy) notACopy = true;
       }
+      return;
+    }
+    if (check.kind === 'voice') {
+      const kind = audioKind(bytes);
+      if (bytes.length > MAX_VOICE_BYTES) refused.push({ name, reason: 'Ocupa más de 1 MB.' });
+      else if (!kind) refused.push({ name, reason: 'No es un sonido (WebM, Ogg, MP4 o WAV).' });
+      else voices.push({ key: check.key, kind, bytes });
       return;
     }
     if (check.kind !== 'picture') return;
@@ -140,7 +161,7 @@ async function readArchive(platform: Platform, archive: Uint8Array): Promise<{ p
     if (!check.ok) refused.push({ name: `Oculto: ${hidden}`, reason: check.reason });
   }
   if (refused.length > 0) return notACopy ? notACopyReport(refused) : refusedReport(refused);
-  return { pictures, description };
+  return { pictures, voices, description };
 }
 
 /** The name keys (see `nameKey`) each folder of the store already has, keyed by folder path relative to "imagenes". */
@@ -169,7 +190,7 @@ async function namesByFolder(platform: Platform, root: string, folders: Iterable
 export async function importBackup(platform: Platform, archive: Uint8Array): Promise<ImportReport> {
   const read = await readArchive(platform, archive);
   if ('applied' in read) return read;
-  const { pictures, description } = read;
+  const { pictures, voices, description } = read;
   const store = await platform.services.preferences();
   const root = await storeRoot(platform);
   const shipped = await shippedPictures(platform);
@@ -206,6 +227,19 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     names.add(nameKey(stem));
     toWrite.push(picture);
     added.push(item);
+  }
+
+  // A voice comes in only for a pictogram that has none here.
+  const voicesHere = await listRecordedVoices(platform);
+  const voiceRoot = await voicesRoot(platform);
+  const voiceFiles: Array<{ path: string; bytes: Uint8Array }> = [];
+  for (const voice of voices) {
+    const item: ImportItem = { kind: 'voz', name: voice.key };
+    if (voicesHere.has(voice.key)) skipped.push(item);
+    else {
+      voiceFiles.push({ path: `${voiceRoot}/${voice.key}.${voice.kind}`, bytes: voice.bytes });
+      added.push(item);
+    }
   }
 
   const hiddenBefore = await readHiddenForChange(store);
@@ -258,8 +292,9 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
       wroteReplaced = true;
       await writeReplaced(store, [...replacedBefore, ...replacing]);
     }
-    // All pictures in one write: the store takes them all or none.
-    const files = toWrite.map(({ path, bytes }) => ({ path: `${root}/${path.relative}`, bytes }));
+    for (const folder of new Set(voiceFiles.map(({ path }) => parentOf(path) ?? voiceRoot))) await platform.fileSystem.createDirectory(folder);
+    // All pictures and voices in one write: the store takes them all or none.
+    const files = [...toWrite.map(({ path, bytes }) => ({ path: `${root}/${path.relative}`, bytes })), ...voiceFiles];
     await platform.fileSystem.writeFiles(files);
     for (const file of files) (replacing.includes(file.path.slice(root.length + 1)) ? restoreShipped : written).push(file.path);
     if (hiddenBefore !== null && hidden.length !== hiddenBefore.length) {
@@ -275,7 +310,10 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     const undo = async (what: string, step: () => Promise<void>) => {
       await step().catch((undoError: unknown) => problem(`No se ha podido deshacer ${what}: ${errorText(undoError)}`));
     };
-    for (const target of written) await undo(`la imagen ${target.slice(root.length + 1)}`, () => platform.fileSystem.removeFile(target));
+    for (const target of written) {
+      const what = target.startsWith(`${root}/`) ? `la imagen ${target.slice(root.length + 1)}` : `la voz grabada ${target.slice(voiceRoot.length + 1)}`;
+      await undo(what, () => platform.fileSystem.removeFile(target));
+    }
     for (const target of restoreShipped) {
       const relative = target.slice(root.length + 1);
       await undo(`la imagen ${relative}`, async () => platform.fileSystem.writeFile(target, await platform.assets.load(`${ASSET_PREFIX}${relative}`)));

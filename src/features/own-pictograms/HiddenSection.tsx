@@ -11,6 +11,7 @@ import { useCategory } from './useCategory';
 import { ChangePictureDialog } from './ChangePictureDialog';
 import { restoreShippedPicture } from './ownPictograms';
 import { readReplaced } from '../../controllers/replacedPictures';
+import { RecordedVoiceButtons } from '../recorded-voices/RecordedVoiceButtons';
 
 function labelOf(item: CategoryPictogram): string {
   return item.isCover ? `Carpeta ${displayName(item.folder.slice(item.folder.lastIndexOf('/') + 1))}` : item.name;
@@ -52,12 +53,12 @@ export const HiddenSection = observer(function HiddenSection() {
       {failed && <p role="alert">No se pudo guardar para la próxima vez; vale hasta cerrar el tablero.</p>}
       {message && <p role="status">{message}</p>}
       {category && contents && (
-        <ul aria-label="Pictogramas del tablero" style={{ listStyle: 'none', padding: 0, margin: '8px 0 0', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(260px, 1fr))', gap: 4 }}>
+        <ul aria-label="Pictogramas del tablero" style={{ listStyle: 'none', padding: 0, margin: '8px 0 0', display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(380px, 1fr))', gap: 4 }}>
           {shipped.map((item) => {
             const isHidden = hidden.has(imagenesRelative(item.path));
             const label = labelOf(item);
             return (
-              <li key={item.path} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+              <li key={item.path} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0', flexWrap: 'wrap' }}>
                 {/* Keyed by the panel's version: a changed picture keeps its path. */}
                 <StoredThumb key={`${item.path}:${version}`} platform={controller.platform} path={item.path} size={44} dimmed={isHidden} />
                 <span style={{ flex: 1, color: isHidden ? '#49454f' : undefined }}>
@@ -75,6 +76,7 @@ export const HiddenSection = observer(function HiddenSection() {
                     Restaurar imagen
                   </Button>
                 )}
+                <RecordedVoiceButtons path={item.path} label={label} />
               </li>
             );
           })}

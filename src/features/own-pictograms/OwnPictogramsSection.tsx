@@ -21,6 +21,7 @@ import { usePanel } from '../../components/panel/PanelContext';
 import { StoredThumb } from './StoredThumb';
 import { useCategory } from './useCategory';
 import { isStoreFull, STORE_FULL_TEXT } from '../../controllers/storeFull';
+import { RecordedVoiceButtons } from '../recorded-voices/RecordedVoiceButtons';
 
 type Open = { kind: 'add' } | { kind: 'rename' | 'move' | 'delete'; item: CategoryPictogram } | null;
 
@@ -171,6 +172,7 @@ export function OwnPictogramsSection() {
                       </>
                     )}
                     <Button aria-label={`Borrar ${label}`} color="error" onClick={() => setOpen({ kind: 'delete', item })}>Borrar</Button>
+                    <RecordedVoiceButtons path={item.path} label={label} />
                   </li>
                 );
               })}

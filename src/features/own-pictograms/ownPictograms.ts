@@ -6,6 +6,7 @@ import { readReplaced, writeReplaced } from '../../controllers/replacedPictures'
 import { parentOf } from '../../platform/paths';
 import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from '../../controllers/pictogramLibrary';
 import { displayName, fileStem, nameProblem } from './pictogramName';
+import { moveRecordedVoice, removeRecordedVoice } from '../recorded-voices/recordedVoices';
 
 /** The longest side of a saved pictogram, in pixels. */
 export const MAX_SIDE = 512;
@@ -205,6 +206,8 @@ async function relocate(platform: Platform, item: CategoryPictogram, name: strin
   // A change of case alone is a new path to the store, so it is written like any other.
   const path = await writeNew(platform, dir, stem, { bytes, extension: extensionOf(item.path) === 'png' ? 'png' : 'jpg' }, destination, gender);
   await platform.fileSystem.removeFile(item.path);
+  // The picture has moved: a voice that could not follow is no reason to report the change as failed.
+  await moveRecordedVoice(platform, item.path, path).catch(() => {});
   return path;
 }
 
@@ -225,6 +228,8 @@ export async function deleteOwnPictogram(platform: Platform, item: CategoryPicto
     if (others.length > 0) throw new PictogramRefusal('nombre', 'Esta portada aún tiene pictogramas en su carpeta: bórralos o muévelos antes.');
   }
   await platform.fileSystem.removeFile(item.path);
+  // Else a new pictogram of the same name would speak with the old one's voice.
+  await removeRecordedVoice(platform, item.path).catch(() => {});
 }
 
 /** Every own pictogram, category by category. */

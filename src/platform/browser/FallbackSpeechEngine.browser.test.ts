@@ -101,4 +101,28 @@ describe('FallbackSpeechEngine', () => {
     await tell(engine, 'Hola');
     expect([loads, bundled.spoken]).toEqual([2, ['Hola']]);
   });
+
+  it('gets ready ahead of the first tap only where there is no Spanish voice, and that tap loads nothing more', async () => {
+    const withVoice = setup(fakeSynth([{ lang: 'es-ES' }]).synth);
+    await withVoice.engine.prepare('es-ES');
+    expect([withVoice.loads(), withVoice.bundled.prepared]).toEqual([0, []]);
+
+    const without = setup(fakeSynth([{ lang: 'en-US' }]).synth);
+    await without.engine.prepare('es-ES');
+    expect([without.loads(), without.bundled.prepared, without.told()]).toEqual([1, ['es-ES'], 0]);
+    await tell(without.engine, '¿Quién es?');
+    expect([without.loads(), without.bundled.spoken, without.told()]).toEqual([1, ['¿Quién es?'], 1]);
+  });
+
+  it('a voice that could not be got ready is loaded again at the first tap', async () => {
+    const bundled = new MemorySpeechEngine();
+    let loads = 0;
+    const engine = new FallbackSpeechEngine(new WebSpeechEngine(null), async () => {
+      if (++loads === 1) throw new Error('sin conexión');
+      return bundled;
+    });
+    await engine.prepare('es-ES');
+    await tell(engine, 'Hola');
+    expect([loads, bundled.spoken]).toEqual([2, ['Hola']]);
+  });
 });

@@ -44,7 +44,7 @@ export class FallbackSpeechEngine implements SpeechEngine {
   }
 
   async speak(text: string, options: SpeakOptions): Promise<void> {
-    if (!this.webBroken && (await this.webHasVoice())) {
+    if (!this.webBroken && (await this.webHasVoice(this.language))) {
       try {
         return await this.web.speak(text, options);
       } catch {
@@ -64,9 +64,24 @@ export class FallbackSpeechEngine implements SpeechEngine {
     if (webDone.status === 'rejected' && !this.webBroken) throw webDone.reason;
   }
 
-  private async webHasVoice(): Promise<boolean> {
+  /**
+   * With no voice for the language once the wait for a late list is over, the board's own is fetched
+   * and made ready now, so the first tap does not pay for it. A device with a voice never fetches it.
+   */
+  async prepare(language: string): Promise<void> {
+    if (!this.webBroken && (await this.webHasVoice(language))) return;
+    const loading = (this.bundled ??= this.loadBundled());
     try {
-      return await this.web.hasVoiceFor(this.language);
+      await (await loading).prepare?.(language);
+    } catch {
+      // Offline before the voice was ever cached, say: the first tap tries again.
+      if (this.bundled === loading) this.bundled = null;
+    }
+  }
+
+  private async webHasVoice(language: string): Promise<boolean> {
+    try {
+      return await this.web.hasVoiceFor(language);
     } catch {
       this.webBroken = true;
       return false;

@@ -20,6 +20,7 @@ import { MemoryFileSaver } from './MemoryFileSaver';
 import { FflateArchive } from '../zip/FflateArchive';
 import { ServiceSentencePort } from '../ServiceSentencePort';
 import { DeviceSentencePort } from '../device/DeviceSentencePort';
+import { MemoryVoicePlayer, MemoryVoiceRecorder } from './MemoryVoiceAudio';
 
 export type SpeechCommand =
   | { command: 'setLanguage'; value: string }
@@ -57,6 +58,12 @@ export class MemorySpeechEngine implements SpeechEngine {
   }
   stop(): Promise<void> {
     return this.answer({ command: 'stop' });
+  }
+
+  /** Languages the engine was asked to get ready for. */
+  readonly prepared: string[] = [];
+  async prepare(language: string): Promise<void> {
+    this.prepared.push(language);
   }
 
   private bundledVoiceListeners: Array<() => void> = [];
@@ -204,6 +211,8 @@ export interface MemoryPlatform extends Platform {
   preferencesStore: MemoryPreferences;
   images: MemoryImageCodec;
   storage: MemoryStorageQuota;
+  voiceRecorder: MemoryVoiceRecorder;
+  voicePlayer: MemoryVoicePlayer;
 }
 
 /** A whole in-memory platform with its services registered, for tests of the controller. */
@@ -239,5 +248,7 @@ export function createMemoryPlatform(options: {
     settings,
     images: new MemoryImageCodec(),
     storage: new MemoryStorageQuota(),
+    voiceRecorder: new MemoryVoiceRecorder(),
+    voicePlayer: new MemoryVoicePlayer(),
   };
 }

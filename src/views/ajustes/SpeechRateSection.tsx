@@ -26,9 +26,9 @@ export const SpeechRateSection = observer(function SpeechRateSection() {
         <Button variant="outlined" disabled={rate <= MIN_SPEECH_RATE} onClick={() => step(-1)}>
           Más despacio
         </Button>
-        <output aria-live="polite" aria-label="Velocidad elegida" style={{ minWidth: 40, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
+        <span aria-live="polite" style={{ minWidth: 40, textAlign: 'center', fontSize: 20, fontWeight: 700 }}>
           {shown(rate)}
-        </output>
+        </span>
         <Button variant="outlined" disabled={rate >= MAX_SPEECH_RATE} onClick={() => step(1)}>
           Más deprisa
         </Button>

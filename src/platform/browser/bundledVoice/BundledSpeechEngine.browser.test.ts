@@ -34,6 +34,13 @@ describe('the bundled Spanish voice', () => {
     for (let i = 1; i < sounds.length; i++) expect(sounds[i].at).toBeGreaterThanOrEqual(sounds[i - 1].at + sounds[i - 1].seconds - 1e-6);
   });
 
+  it('gets ready without a sound, and speaks as before afterwards', async () => {
+    const from = record.sounds.length;
+    await engine.prepare('es-ES');
+    expect(record.sounds.length).toBe(from);
+    expect(loudness(await say('Mamá'))).toBeGreaterThan(0.02);
+  });
+
   it('queues a second utterance after the first, never over it', async () => {
     const from = record.sounds.length;
     await engine.speak('Yo quiero ir al parque.', { requestAudioFocus: false });

@@ -3,6 +3,9 @@ import { bundledVoiceFor, wordsPerMinute, type FromVoiceWorker, type ToVoiceWork
 
 export const VOICE_READY_MARK = 'voz-propia-cargada';
 
+/** Said into the void to warm the engine up: questions, names and words like the board's own. */
+const WARM_UP_TEXT = '¿Quién es? ¿Qué hace? ¿Cómo? ¿Dónde? ¿Cuándo? ¿Por qué? ¿Para qué? Hola, mamá. Quiero jugar en el parque.';
+
 /** What the engine needs of the page's audio: an AudioContext, or a stand-in that records. */
 export type AudioContextFactory = () => AudioContext;
 
@@ -29,6 +32,8 @@ export class BundledSpeechEngine implements SpeechEngine {
   private readonly synthesising = new Map<number, () => void>();
   /** Utterances not yet over: their volume, how many of their chunks play, and whom to tell at the end. */
   private readonly live = new Map<number, { volume: number; playing: number; synthesised: boolean; onDone?: () => void }>();
+  /** Utterances made only to warm the engine up: their audio is never played. */
+  private readonly silent = new Set<number>();
   readonly loaded: Promise<VoiceLoad>;
   /** Seconds of audio scheduled per utterance id, for tests and figures. */
   onChunkScheduled: ((id: number, at: number, seconds: number) => void) | null = null;
@@ -92,6 +97,26 @@ export class BundledSpeechEngine implements SpeechEngine {
     this.worker.postMessage(message);
   }
 
+  /**
+   * Loads the engine, opens the page's audio and says one short word into the void, so that the
+   * engine's first real utterance is as quick as any later one.
+   */
+  async prepare(language: string): Promise<void> {
+    await this.loaded;
+    const voice = bundledVoiceFor(language || 'es');
+    if (!voice) return;
+    this.audio();
+    // Twice, so that the engine's busiest code has been compiled in full before the child's first tap.
+    for (let pass = 0; pass < 2; pass++) {
+      const id = ++this.nextId;
+      this.silent.add(id);
+      const done = new Promise<void>((resolve) => this.synthesising.set(id, resolve));
+      this.worker.postMessage({ type: 'speak', id, text: WARM_UP_TEXT, voice, wpm: wordsPerMinute(this.rate) } satisfies ToVoiceWorker);
+      await done;
+      this.silent.delete(id);
+    }
+  }
+
   /** Resolves once the worker has made (or given up on) all audio of the latest utterance. */
   lastSynthesised: Promise<void> = Promise.resolve();
 
@@ -125,7 +150,7 @@ export class BundledSpeechEngine implements SpeechEngine {
   }
 
   private schedule(id: number, samples: Float32Array): void {
-    if (id <= this.cancelledUpTo || samples.length === 0) return;
+    if (id <= this.cancelledUpTo || this.silent.has(id) || samples.length === 0) return;
     const context = this.audio();
     const buffer = context.createBuffer(1, samples.length, this.sampleRate);
     buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
