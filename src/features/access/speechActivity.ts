@@ -37,6 +37,7 @@ export class SpeechActivity {
       stop: () => engine.stop(),
     };
     if (engine.onBundledVoice) wrapped.onBundledVoice = (listener) => engine.onBundledVoice?.(listener);
+    if (engine.prepare) wrapped.prepare = (language) => engine.prepare?.(language) ?? Promise.resolve();
     return wrapped;
   }
 

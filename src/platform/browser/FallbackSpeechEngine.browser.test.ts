@@ -114,6 +114,19 @@ describe('FallbackSpeechEngine', () => {
     expect([without.loads(), without.bundled.spoken, without.told()]).toEqual([1, ['¿Quién es?'], 1]);
   });
 
+  it('a Spanish voice listed late, after a tap would have stopped waiting, still keeps the own voice away', async () => {
+    const voices: Array<{ lang: string }> = [];
+    const { synth } = fakeSynth(voices);
+    const { engine, loads } = setup(synth);
+    const ready = engine.prepare('es-ES');
+    setTimeout(() => {
+      voices.push({ lang: 'es-ES' });
+      synth.dispatchEvent(new Event('voiceschanged'));
+    }, 1200);
+    await ready;
+    expect(loads()).toBe(0);
+  });
+
   it('a voice that could not be got ready is loaded again at the first tap', async () => {
     const bundled = new MemorySpeechEngine();
     let loads = 0;

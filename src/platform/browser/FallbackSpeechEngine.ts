@@ -6,6 +6,9 @@ export type BundledEngineLoader = () => Promise<SpeechEngine>;
 
 export const VOICE_REQUESTED_MARK = 'voz-propia-pedida';
 
+/** How much longer the start-up waits for a late voice list before it fetches the board's own voice. */
+const LATE_VOICES_MS = 2500;
+
 export const loadBundledEngine: BundledEngineLoader = async () => {
   performance.mark(VOICE_REQUESTED_MARK);
   const { BundledSpeechEngine } = await import('./bundledVoice/BundledSpeechEngine');
@@ -70,6 +73,8 @@ export class FallbackSpeechEngine implements SpeechEngine {
    */
   async prepare(language: string): Promise<void> {
     if (!this.webBroken && (await this.webHasVoice(language))) return;
+    // On a busy device the list may come later than a tap waits for it; nobody waits here.
+    if (this.web.available && !this.webBroken && (await this.web.voicesChangeWithin(LATE_VOICES_MS)) && (await this.webHasVoice(language))) return;
     const loading = (this.bundled ??= this.loadBundled());
     try {
       await (await loading).prepare?.(language);

@@ -70,6 +70,27 @@ export class WebSpeechEngine implements SpeechEngine {
     return this.waitForVoices();
   }
 
+  /**
+   * Resolves true when the voice list changes within `ms`, false when it does not: for a caller that
+   * nobody waits for and can afford to wait longer than a tap does for a list that comes late.
+   */
+  voicesChangeWithin(ms: number): Promise<boolean> {
+    const synth = this.synth;
+    if (!synth) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const changed = () => {
+        clearTimeout(timer);
+        this.readVoices();
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        synth.removeEventListener('voiceschanged', changed);
+        resolve(false);
+      }, ms);
+      synth.addEventListener('voiceschanged', changed, { once: true });
+    });
+  }
+
   /** Whether a voice for the language is listed, once the short wait for a late list is over. */
   async hasVoiceFor(language: string): Promise<boolean> {
     if (!this.synth) return false;
