@@ -20,7 +20,7 @@ import {
   splitAtComma,
   vocativeOf,
 } from './readTypedWords.ts';
-import { agreementOf, type Referent } from './referents.ts';
+import { agreementOf, referentPhrase, type Referent } from './referents.ts';
 
 /**
  * Who a question asks about when nobody is picked: quién does it itself (¿Quién canta?), por qué asks the
@@ -405,7 +405,7 @@ function typedCopula(c: Verbless): boolean {
     // "Estar comedor" -> "Estoy en el comedor": a thing no table has, after estar, is where one is.
     const where = refs.find((i) => i.pos > copulaPos && i.ref.kind === 'noun' && i.ref.guessed === true && i.ref.entry.number === 's')?.ref;
     if (where?.kind === 'noun') {
-      a.places.push({ kind: 'place', key: where.entry.key, gender: where.entry.gender, number: 's', article: true });
+      a.places.push({ kind: 'place', key: referentPhrase(where, 'bare'), gender: where.entry.gender, number: 's', article: true });
       things.splice(things.indexOf(where), 1);
     }
   }

@@ -188,7 +188,8 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
     const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && (r.entry.number === 's' || going));
     for (const r of where) {
       if (r.kind !== 'noun') continue;
-      a.places.push({ kind: 'place', key: r.entry.key, gender: r.entry.gender, number: r.entry.number, article: true });
+      // What was said of it stays with it (en la piscina grande).
+      a.places.push({ kind: 'place', key: referentPhrase(r, 'bare'), gender: r.entry.gender, number: r.entry.number, article: true });
       objects.splice(objects.indexOf(r), 1);
     }
   }

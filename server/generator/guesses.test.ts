@@ -24,6 +24,12 @@ describe('guesses without picks', () => {
     ['Querer mochila nuevo', 'Quiero una mochila nueva.'],
     ['Querer pelota bonito', 'Quiero una pelota bonita.'],
     ['Querer zapatos negro', 'Quiero zapatos negros.'],
+    // After a thing no table has too, rather than both kept as typed.
+    ['Estuche nuevo', 'Quiero un estuche nuevo.'],
+    ['Tortugas lento', 'Quiero tortugas lentas.'],
+    ['Yo querer cuadernos rojo', 'Yo quiero cuadernos rojos.'],
+    // A thing that turns out to be a place keeps what was said of it.
+    ['Nadar charca grande', 'Nado en la charca grande.'],
     // Differing from its thing in gender and number at once, it is more likely a name, kept as typed.
     ['Galletas oreo querer', 'Quiero galletas oreo.'],
     // After a person alone: what they are like with ser, how they are with estar.
@@ -43,6 +49,19 @@ describe('guesses without picks', () => {
     ['Plastilina jugar', 'Quiero jugar con la plastilina.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
+  });
+});
+
+describe('a quality known only by its category', () => {
+  const pick = (text: string, category: string) => ({ text, category });
+  it.each([
+    // What someone or something is like, with ser; a state, with estar.
+    ['Pelota nuevo', [pick('pelota', 'rosa'), pick('nuevo', 'azul')], 'La pelota es nueva.'],
+    ['Niñas rubio', [pick('niñas', 'amarillo'), pick('rubio', 'azul')], 'Las niñas son rubias.'],
+    ['Mamá preocupado', [pick('mamá', 'amarillo'), pick('preocupado', 'azul')], 'Mamá está preocupada.'],
+    ['Yo sediento', [pick('yo', 'amarillo'), pick('sediento', 'azul')], 'Yo estoy sediento.'],
+  ])('%s', (sequence, picks, sentence) => {
+    expect(generate(sequence, { picks })).toBe(sentence);
   });
 });
 

@@ -80,15 +80,26 @@ export function readConnectors(picked: readonly Token[]): Token[] {
   return out.filter((t) => t.entry !== null || t.text !== '');
 }
 
-/** Words the vocabulary lacks that come together stay together, as written (con Lucía). */
+/** "Estuche nuevo": a thing no table has, then a word shaped to agree with it, which says what it is like. */
+function describesTheOneBefore(last: Token, token: Token, lastPos: number): boolean {
+  if (last.literal || token.literal || !guessable(last.text, lastPos) || !guessable(token.text, lastPos + 1)) return false;
+  const noun = guessNoun(last.text);
+  return noun !== null && guessModifier(token.text, noun) !== null;
+}
+
+/** Words the vocabulary lacks that come together stay together, as written (con Lucía), but a thing and what it is like. */
 export function mergeUnknownWords(tokens: readonly Token[]): Token[] {
   const merged: Token[] = [];
-  for (const token of tokens) {
+  tokens.forEach((token, i) => {
     const last = merged[merged.length - 1];
-    if (token.entry === null && last !== undefined && last.entry === null) {
+    // Not when the first is itself said of a word before it (paraguas fresca rojo, tarta trabajo fresca): kept as typed.
+    const before = tokens[i - 2];
+    const thing = tokens[i - 1] === last && (before === undefined || (before.entry !== null && before.entry.kind !== 'noun'));
+    const apart = last !== undefined && thing && describesTheOneBefore(last, token, i - 1);
+    if (token.entry === null && last !== undefined && last.entry === null && !apart) {
       merged[merged.length - 1] = { entry: null, text: `${last.text} ${token.text}` };
     } else merged.push(token);
-  }
+  });
   return merged;
 }
 

@@ -76,10 +76,12 @@ const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[o
 /** A state, said with estar (está cansada, está contento); the rest say what someone is like, with ser (es amable). */
 const STATE_SHAPED = /(?:ad[oa]|id[oa]|ent[oa])s?$/u;
 
-/** The verb a quality no table has is said with: estar for a state (cansada), ser for what someone is like (amable). */
+/**
+ * The verb a quality no table has is said with: estar for a state (cansada, contento), ser for what
+ * someone or something is like (amable, nueva, alto): what a word of no telling shape says most often.
+ */
 export function guessCopula(word: string): 'ser' | 'estar' {
-  const key = word.toLowerCase();
-  return QUALITY_SHAPED.test(key) && !STATE_SHAPED.test(key) ? 'ser' : 'estar';
+  return STATE_SHAPED.test(word.toLowerCase()) ? 'estar' : 'ser';
 }
 
 /** "amable", "simpática", "emocionado": a quality no table has, said of a person alone (papá es amable). Null for any other shape. */
@@ -92,9 +94,9 @@ export function guessAdjective(word: string): AdjectiveEntry | null {
 
 /**
  * "mochila nuevo" -> una mochila nueva: a word no table has right after a thing agrees with it when
- * its shape is an adjective's, or when it ends in -o or -a and differs from the thing in gender or in
- * number alone (zapatos negro). Differing in both, it is more likely a name (galletas oreo): null,
- * as when its shape says nothing.
+ * its shape is an adjective's, or when it ends in -o or -a and agrees with the thing already (estuche
+ * nuevo) or differs from it in gender or in number alone (zapatos negro). Differing in both, it is more
+ * likely a name (galletas oreo): null, as when its shape says nothing.
  */
 export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): AdjectiveForms | null {
   const key = word.toLowerCase();
@@ -103,6 +105,7 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   const gendered = /[oa]s?$/u.test(key) && reading.gender !== null;
   const otherGender = gendered && reading.gender !== noun.gender;
   const otherNumber = (reading.number === 'pl') !== (noun.number === 'p');
-  if (!QUALITY_SHAPED.test(key) && !(gendered && otherGender !== otherNumber)) return null;
+  const agrees = gendered && !otherGender && !otherNumber;
+  if (!QUALITY_SHAPED.test(key) && !agrees && !(gendered && otherGender !== otherNumber)) return null;
   return adjectiveForms(reading.lemma);
 }
