@@ -8,7 +8,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
@@ -131,15 +131,28 @@ interface Figures {
   later: PeerFigures[];
 }
 
-async function oneVisit(browser: Browser, board: Board, rate: number, into: Figures): Promise<void> {
+/** One browser profile per board, installed by a first visit that is not counted: later visits are a returning user's. */
+async function profileFor(browser: Browser, board: Board): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' });
   await context.addInitScript({ content: `var __name = (f) => f; (${installPeerProbe.toString()})();` });
+  const page = await context.newPage();
+  page.setDefaultTimeout(LIMIT_MS);
+  await page.goto(board.url);
+  await board.ready(page);
+  // Its worker and its first copy of the pictures settle before the counted visits.
+  await page.waitForTimeout(5000);
+  await page.close();
+  return context;
+}
+
+/** One visit: a fresh page of the board's profile, its first opening counted apart from the later ones. */
+async function oneVisit(context: BrowserContext, board: Board, rate: number, into: Figures): Promise<void> {
   const page = await context.newPage();
   page.setDefaultTimeout(LIMIT_MS);
   try {
     await page.goto(board.url);
     await board.ready(page);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(500);
     for (let i = 0; i < OPENINGS; i++) {
@@ -158,7 +171,7 @@ async function oneVisit(browser: Browser, board: Board, rate: number, into: Figu
       await page.waitForTimeout(300);
     }
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -238,11 +251,13 @@ export async function run(): Promise<BenchRow[]> {
       boards.push(asterics(await place(astericsAt)));
     }
     const all: Figures[] = [];
+    const profiles = new Map<Board, BrowserContext>();
+    for (const board of boards) profiles.set(board, await profileFor(browser, board));
     for (const rate of RATES) {
       for (const board of boards) all.push({ board: board.label, rate, first: [], later: [] });
       // Round by round, each board in turn, so all meet the same load on a busy machine.
       for (let round = 0; round < ROUNDS; round++) {
-        for (const board of boards) await oneVisit(browser, board, rate, all.find((f) => f.board === board.label && f.rate === rate)!);
+        for (const board of boards) await oneVisit(profiles.get(board)!, board, rate, all.find((f) => f.board === board.label && f.rate === rate)!);
       }
     }
     const rows = rowsOf(all);
