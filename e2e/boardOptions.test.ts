@@ -155,14 +155,14 @@ test('"Ajustes recomendados" lists what it turns on and turns it on only once co
   const panel = await openPanel(page);
   const confirm = page.getByRole('dialog', { name: 'Ajustes recomendados' });
   await panel.getByRole('button', { name: 'Ajustes recomendados' }).click();
-  await expect(confirm.getByRole('listitem')).toHaveText(['Palabras en la frase', 'Símbolos en las categorías']);
+  await expect(confirm.getByRole('listitem')).toHaveText(['Palabras en la frase', 'Símbolos en las categorías', 'Tablero fijo']);
   await confirm.getByRole('button', { name: 'Cancelar' }).click();
   await expect(panel.getByRole('switch', { name: 'Palabras en la frase' })).not.toBeChecked();
 
   await panel.getByRole('button', { name: 'Ajustes recomendados' }).click();
   await confirm.getByRole('button', { name: 'Activar' }).click();
   await expect(confirm).toBeHidden();
-  for (const label of ['Palabras en la frase', 'Símbolos en las categorías', 'Hablar al tocar', 'Presentación al empezar']) {
+  for (const label of ['Palabras en la frase', 'Símbolos en las categorías', 'Tablero fijo', 'Hablar al tocar', 'Presentación al empezar']) {
     await expect(panel.getByRole('switch', { name: label })).toBeChecked();
   }
   await expect(panel.getByRole('switch', { name: 'Elegir varios' })).not.toBeChecked();

@@ -14,7 +14,7 @@ export const BOARD_SWITCHES: readonly BoardSwitch[] = [
   { label: 'Hablar al tocar', ...SPEAK_ON_TAP },
   { label: 'Elegir varios', ...PICK_SEVERAL },
   { label: 'Presentación al empezar', ...SPLASH_AT_START },
-  { label: 'Tablero fijo', ...FIXED_BOARD },
+  { label: 'Tablero fijo', ...FIXED_BOARD, recommended: true },
 ];
 
 /** What "Ajustes recomendados" turns on, in the section's order. */
