@@ -95,8 +95,8 @@ export function mergeUnknownWords(tokens: readonly Token[]): Token[] {
     // Not when the first is itself said of a word before it (paraguas fresca rojo, tarta trabajo fresca): kept as typed.
     const before = tokens[i - 2];
     const thing = tokens[i - 1] === last && (before === undefined || (before.entry !== null && before.entry.kind !== 'noun'));
-    const apart = last !== undefined && thing && describesTheOneBefore(last, token, i - 1);
-    if (token.entry === null && last !== undefined && last.entry === null && !apart) {
+    const both = token.entry === null && last !== undefined && last.entry === null;
+    if (both && !(thing && describesTheOneBefore(last, token, i - 1))) {
       merged[merged.length - 1] = { entry: null, text: `${last.text} ${token.text}` };
     } else merged.push(token);
   });
