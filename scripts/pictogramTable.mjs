@@ -64,7 +64,7 @@ const FRAME_WORDS = {
   adjective: { ser: true, estar: true, personas: '*' },
   adverb: { 'negación': true, estado: true, lugar: true, modo: true, cantidad: true, delante: true, adjetivo: ['ser'] },
   time: { pasado: true, final: true, futuro: true },
-  noun: { de: '*', estado: true },
+  noun: { de: '*', estado: true, superficie: true },
   reason: { sujeto: true, dativo: true, impersonal: true },
   social: { saludo: true, 'cortesía': true, respuesta: true },
   question: { cosa: true, lugar: true, persona: true, tiempo: true, modo: true, causa: true },

@@ -193,6 +193,14 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       objects.splice(objects.indexOf(r), 1);
     }
   }
+  if (governing.instrument && a.places.length === 0) {
+    // "Escribir pizarra" -> "en la pizarra": with a verb that takes tools, what its row says is written on is where.
+    for (const r of objects.filter((o) => o.kind === 'noun' && o.entry.surface === true)) {
+      if (r.kind !== 'noun') continue;
+      a.places.push({ kind: 'place', key: referentPhrase(r, 'bare'), gender: r.entry.gender, number: r.entry.number, article: true });
+      objects.splice(objects.indexOf(r), 1);
+    }
+  }
   if (a.verbs.some((v) => v.destination)) {
     // "Ir médico" -> "al médico": some people are places one goes to.
     for (let i = 0; i < objects.length; i++) {

@@ -67,7 +67,8 @@ describe('a quality known only by its category', () => {
 
 describe("a school's rows say how its things join, with no code", () => {
   const row = (folder: string, stem: string, preposition: string) => [folder, '', stem, '', '', '', '', '', '', preposition, '', '', ''].join('\t');
-  const school = [COLUMNS.join('\t'), row('rosa', 'pincel', 'con'), row('rosa', 'rayuela', 'a'), row('rosa', 'arcilla', 'con')].join('\n');
+  const surface = (stem: string) => ['rosa', '', stem, '', '', '', '', '', '', '', 'superficie', '', ''].join('\t');
+  const school = [COLUMNS.join('\t'), row('rosa', 'pincel', 'con'), row('rosa', 'rayuela', 'a'), row('rosa', 'arcilla', 'con'), surface('pizarra'), surface('folio')].join('\n');
   const data = readLexiconData();
   const withSchool = createGeneratorFromData({ ...data, tables: [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: school, pictureOptional: true }] });
 
@@ -75,6 +76,11 @@ describe("a school's rows say how its things join, with no code", () => {
     ['Pintar pincel', 'Quiero pintar con el pincel.'],
     ['Modelar arcilla', 'Quiero modelar con la arcilla.'],
     ['Jugar rayuela', 'Quiero jugar a la rayuela.'],
+    // What one writes or paints on, with a verb that takes tools; with any other verb, a thing.
+    ['Escribir pizarra', 'Escribo en la pizarra.'],
+    ['Yo pintar folio pincel', 'Yo pinto en el folio con el pincel.'],
+    ['Dibujar perro pizarra', 'Dibujo un perro en la pizarra.'],
+    ['Limpiar pizarra', 'Quiero limpiar una pizarra.'],
   ])('%s', (sequence, sentence) => {
     expect(withSchool(sequence)).toBe(sentence);
   });

@@ -57,6 +57,8 @@ export interface NounEntry {
   takesFlavour: boolean;
   /** A state one has, said with "tener" (tengo hambre). */
   state: boolean;
+  /** What one writes, draws or paints on, with a verb that takes tools: "escribo en la pizarra". */
+  surface?: boolean;
 }
 
 export interface PlaceEntry {

@@ -100,6 +100,7 @@ function readNoun(row: Row): NounEntry {
     food: row.subfolder === 'comida' || g.frame.comida === true,
     takesFlavour: g.frame.de === 'comida',
     state: g.frame.estado === true,
+    surface: g.frame.superficie === true,
   };
 }
 
