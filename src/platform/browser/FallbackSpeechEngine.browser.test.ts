@@ -109,7 +109,7 @@ describe('FallbackSpeechEngine', () => {
 
     const without = setup(fakeSynth([{ lang: 'en-US' }]).synth);
     await without.engine.prepare('es-ES');
-    expect([without.loads(), without.bundled.prepared, without.told()]).toEqual([1, ['es-ES'], 0]);
+    expect([without.loads(), without.bundled.prepared, without.told()]).toEqual([1, ['es-ES'], 1]);
     await tell(without.engine, '¿Quién es?');
     expect([without.loads(), without.bundled.spoken, without.told()]).toEqual([1, ['¿Quién es?'], 1]);
   });

@@ -78,6 +78,8 @@ export class FallbackSpeechEngine implements SpeechEngine {
     const loading = (this.bundled ??= this.loadBundled());
     try {
       await (await loading).prepare?.(language);
+      // Told now, behind the splash, rather than in the middle of the first tap.
+      this.tellBundled();
     } catch {
       // Offline before the voice was ever cached, say: the first tap tries again.
       if (this.bundled === loading) this.bundled = null;
@@ -107,10 +109,7 @@ export class FallbackSpeechEngine implements SpeechEngine {
       this.bundled = null;
       throw error;
     }
-    if (!this.told) {
-      this.told = true;
-      for (const listener of this.bundledListeners) listener();
-    }
+    this.tellBundled();
     try {
       await engine.setLanguage(this.language);
       await engine.setSpeechRate(this.rate);
@@ -120,6 +119,12 @@ export class FallbackSpeechEngine implements SpeechEngine {
       if (this.bundled === loading) this.bundled = null;
       throw error;
     }
+  }
+
+  private tellBundled(): void {
+    if (this.told) return;
+    this.told = true;
+    for (const listener of this.bundledListeners) listener();
   }
 
   /** The browser took the text but could not say it: from now on the board's own voice speaks. */
