@@ -20,6 +20,24 @@ function tiles(page: Page) {
   }, QUESTIONS);
 }
 
+/** The tiles once the board has laid itself out for the screen: the same boxes twice running, all on screen. */
+async function settledTiles(page: Page, message: string) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await tiles(page);
+        const text = JSON.stringify(now);
+        const settled = text === last && now.every((t) => t.shown);
+        last = text;
+        return settled;
+      },
+      { message },
+    )
+    .toBe(true);
+  return JSON.parse(last) as Awaited<ReturnType<typeof tiles>>;
+}
+
 test('Tablero fijo: every tile on screen, and in the same place with 0, 1 and 8 picks and after the strip empties', async ({ page }) => {
   test.setTimeout(240_000);
   await storeSettings(page, { tableroFijo: 'sí' });
@@ -27,8 +45,7 @@ test('Tablero fijo: every tile on screen, and in the same place with 0, 1 and 8 
   for (const [width, height] of [[800, 1280], [360, 640], [412, 915], [1280, 800], [640, 360]]) {
     await page.setViewportSize({ width, height });
     // The board lays itself out again for the new size.
-    await expect.poll(async () => (await tiles(page)).map((t) => t.shown), { message: `${width} × ${height}` }).toEqual(Array(8).fill(true));
-    const empty = await tiles(page);
+    const empty = await settledTiles(page, `${width} × ${height}`);
     await page.mouse.move(1, 1);
     await pick(page, '¿Quién es?', 'Yo');
     expect(await tiles(page), `${width} × ${height}, 1 pick`).toEqual(empty);

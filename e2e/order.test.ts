@@ -70,8 +70,8 @@ async function expectTheSetsOrder(page: Page, when: string) {
   const quien = await namesIn(page, '¿Quién es?', 'Pictogramas');
   expect(quien, when).toEqual(order.pictograms('amarillo'));
   expect(quien.slice(0, 3), when).toEqual(['Yo', 'Tú', 'Él']);
-  // Shown from the local copy, not from the shipped files.
-  await expect(page.getByRole('dialog').locator('img').first()).toHaveAttribute('src', /^blob:/);
+  // Listed from the local copy; a copy byte for byte the shipped file is shown from its precached address.
+  await expect(page.getByRole('dialog').locator('img').first()).toHaveAttribute('src', /^blob:|\/assets\/imagenes\/amarillo\/yo\.png$/);
   await closeDialog(page, '¿Quién es?');
 
   await page.getByRole('button', { name: '¿Qué hace?', exact: true }).click();
