@@ -3,7 +3,7 @@ import { PlatformServices } from './PlatformServices';
 import { registerPlatformServices } from './registerPlatformServices';
 import { sentenceSettings } from './sentenceSettings';
 import { BrowserConsole } from './browser/BrowserConsole';
-import { CanvasImageCodec } from './browser/CanvasImageCodec';
+import { LazyImageCodec } from './browser/LazyImageCodec';
 import { FetchAssetBundle } from './browser/FetchAssetBundle';
 import { FetchHttpClient } from './browser/FetchHttpClient';
 import { FileInputImagePicker } from './browser/FileInputImagePicker';
@@ -14,11 +14,10 @@ import { NavigatorStorageQuota } from './browser/NavigatorStorageQuota';
 import { FallbackSpeechEngine } from './browser/FallbackSpeechEngine';
 import { WebSpeechEngine } from './browser/WebSpeechEngine';
 import { DownloadFileSaver } from './browser/DownloadFileSaver';
-import { FflateArchive } from './zip/FflateArchive';
+import { LazyArchive } from './zip/LazyArchive';
 import { ServiceSentencePort } from './ServiceSentencePort';
 import { DeviceSentencePort } from './device/DeviceSentencePort';
-import { startWorkerGenerator } from './device/WorkerSentenceGenerator';
-import { MediaRecorderVoiceRecorder } from './browser/MediaRecorderVoiceRecorder';
+import { LazyVoiceRecorder } from './browser/LazyVoiceRecorder';
 import { WebAudioVoicePlayer } from './browser/WebAudioVoicePlayer';
 
 /** Registers the three platform services, each on its own, then assembles the browser platform. */
@@ -39,17 +38,17 @@ export function createBrowserPlatform(): Platform {
   return {
     services,
     fileSystem,
-    archive: new FflateArchive(),
+    archive: new LazyArchive(),
     saver: new DownloadFileSaver(),
     assets: new FetchAssetBundle(),
     http,
-    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort(startWorkerGenerator) },
+    sentences: { servicio: new ServiceSentencePort(http, settings), dispositivo: new DeviceSentencePort(() => import('./device/WorkerSentenceGenerator').then(({ startWorkerGenerator }) => startWorkerGenerator())) },
     console,
     createSpeechEngine: () => new FallbackSpeechEngine(new WebSpeechEngine()),
     settings,
-    images: new CanvasImageCodec(),
+    images: new LazyImageCodec(),
     storage: new NavigatorStorageQuota(),
-    voiceRecorder: new MediaRecorderVoiceRecorder(),
+    voiceRecorder: new LazyVoiceRecorder(),
     voicePlayer: new WebAudioVoicePlayer(),
   };
 }

@@ -37,7 +37,9 @@ async function start(stored: Record<string, string>) {
   const tts = speech.wrap(engine);
   const settings = new AccessSettings(async () => new MemoryPreferences(stored), { isOn: () => true, turnOn: async () => {} });
   await settings.reload();
-  stop = startAccessLayer(settings, speech, clock, window);
+  const layer = startAccessLayer(settings, speech, clock, window);
+  stop = layer;
+  await layer.started();
   return { clock, engine, tts };
 }
 
