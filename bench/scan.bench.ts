@@ -10,6 +10,7 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { boardUp, tileOf } from './boardUp';
+import { shippedSetCopied } from '../e2e/shippedSetCopied';
 import { runStandalone, type BenchRow } from './table';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -51,30 +52,7 @@ function settings(values: Record<string, string>): string {
 
 /** Waits until the first run's copy of the shipped pictograms is over, so that it is not measured with the scan. */
 async function copied(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const manifest = Object.keys(await (await fetch('AssetManifest.json')).json());
-      const shipped = manifest.filter((key) => key.startsWith('assets/imagenes/')).length;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('tembiru-archivos');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains('contents')) return false;
-        const files = await new Promise<number>((resolve, reject) => {
-          const request = db.transaction('contents').objectStore('contents').count();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        return files >= shipped;
-      } finally {
-        db.close();
-      }
-    },
-    undefined,
-    { timeout: 120_000, polling: 500 },
-  );
+  await page.waitForFunction(shippedSetCopied, undefined, { timeout: 120_000, polling: 500 });
   await page.waitForTimeout(1000);
 }
 

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { shippedSetCopied } from './shippedSetCopied';
 
 /**
  * Opens the board, waits out the splash and then for the start-up copy: until it ends a dialog lists
@@ -16,32 +17,28 @@ export async function openBoard(page: Page, url = '/'): Promise<void> {
  * what has been copied so far, so a journey that needs a given cover on a first start waits for it.
  */
 export async function waitForCopy(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(shippedSetCopied), { timeout: 30_000 }).toBe(true);
+}
+
+/** Resolves once a service worker is active and controls the page. */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+    }
+  });
+}
+
+/** Every image in the scope has decoded and none shows the card's error text. */
+export async function expectImagesShown(scope: Locator): Promise<void> {
+  await expect(scope.getByText('Error al cargar la imagen')).toHaveCount(0);
+  await expect(scope.getByRole('progressbar', { name: 'Cargando imagen' })).toHaveCount(0);
+  const images = scope.locator('img');
+  await expect(images.first()).toBeVisible();
   await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = Object.keys(await (await fetch('AssetManifest.json')).json());
-          const shipped = manifest.filter((key) => key.startsWith('assets/imagenes/')).length;
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const open = indexedDB.open('tembiru-archivos');
-            open.onsuccess = () => resolve(open.result);
-            open.onerror = () => reject(open.error);
-          });
-          try {
-            if (!db.objectStoreNames.contains('contents')) return false;
-            const files = await new Promise<number>((resolve, reject) => {
-              const request = db.transaction('contents').objectStore('contents').count();
-              request.onsuccess = () => resolve(request.result);
-              request.onerror = () => reject(request.error);
-            });
-            return files >= shipped;
-          } finally {
-            db.close();
-          }
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+    .poll(() => images.evaluateAll((list) => list.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0);
 }
 
 /** Taps a category, optionally a cover, then a pictogram; waits for the dialog to close. */

@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { preguntas } from '../src/constants/categories';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
-import { openBoard, pick, strip } from './board';
+import { openBoard, pick, strip, serviceWorkerReady, expectImagesShown } from './board';
 import { addPictogram, openPanel } from './panel';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 import { buildForStaticHost, StaticHost } from './staticHost';
@@ -19,25 +19,7 @@ test.afterAll(async () => {
   await site?.stop();
 });
 
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
 
-/** Every image in the scope has decoded and none shows the card's error text. */
-async function expectImagesShown(scope: Locator): Promise<void> {
-  await expect(scope.getByText('Error al cargar la imagen')).toHaveCount(0);
-  await expect(scope.getByRole('progressbar', { name: 'Cargando imagen' })).toHaveCount(0);
-  const images = scope.locator('img');
-  await expect(images.first()).toBeVisible();
-  await expect
-    .poll(() => images.evaluateAll((list) => list.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
-    .toBe(0);
-}
 
 /** Chooses where the sentences are made, in the panel, and closes it again. */
 async function choosePlace(page: Page, place: 'En el servicio' | 'En este dispositivo'): Promise<void> {

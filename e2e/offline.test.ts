@@ -1,29 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openBoard, pick, strip } from './board';
+import { expect, test } from '@playwright/test';
+import { openBoard, pick, strip, serviceWorkerReady, expectImagesShown } from './board';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 
 const TRANSPORT_ERROR = 'Hubo un error inesperado, por favor vuelva a intentar más tarde';
 
-/** Resolves once a service worker is active and controls the page. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
 
-/** Every image in the scope has decoded and none shows the card's error text. */
-async function expectImagesShown(scope: Locator): Promise<void> {
-  await expect(scope.getByText('Error al cargar la imagen')).toHaveCount(0);
-  await expect(scope.getByRole('progressbar', { name: 'Cargando imagen' })).toHaveCount(0);
-  const images = scope.locator('img');
-  await expect(images.first()).toBeVisible();
-  await expect
-    .poll(() => images.evaluateAll((list) => list.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length))
-    .toBe(0);
-}
 
 test('a board opened once works with the network off; the send fails with its popup and keeps the picks', async ({ page, context }) => {
   await recordSpeech(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installAudioRecorder, type AudioRecord } from '../src/testing/audioRecorder';
-import { openBoard, strip } from './board';
+import { openBoard, strip, serviceWorkerReady } from './board';
 import { openPanel } from './panel';
 import { recordSpeech, spokenTexts } from './speechRecorder';
 
@@ -28,14 +28,6 @@ async function scheduledAudio(page: Page): Promise<{ seconds: number; rms: numbe
 /** Speech-like: longer than a click and clearly above silence. */
 const audible = (audio: { seconds: number; rms: number }) => audio.seconds > 0.4 && audio.rms > 0.02;
 
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-    }
-  });
-}
 
 const devices = {
   'a browser with no voices': () => {
