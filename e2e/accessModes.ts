@@ -67,6 +67,8 @@ export const twoSwitches = (page: Page): Switches => ({
  * scan waits, so each step also lets the page's own work go on.
  */
 export async function scanTo(page: Page, wanted: (name: string) => boolean, switches: Switches, limit = 80): Promise<void> {
+  // The scan's code loads apart from the board; nothing moves until it has arrived.
+  await expect(page.locator('html[data-access-mode]')).toBeAttached({ timeout: 30_000 });
   for (let i = 0; i < limit; i++) {
     const now = await highlighted(page);
     if (now && wanted(now.name)) {

@@ -15,6 +15,8 @@ test('Apuntar y esperar: resting selects, moving off cancels, nothing again with
   await page.clock.runFor(7000);
   await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible();
   await waitForCopy(page);
+  // The mode's code loads apart from the board.
+  await expect(page.locator('html[data-access-mode="apuntar"]')).toBeAttached({ timeout: 30_000 });
   const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
 
   // A rest cut short, and the ring that showed meanwhile.

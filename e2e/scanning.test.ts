@@ -11,6 +11,13 @@ async function startWithClock(page: Page) {
   await page.clock.runFor(7000);
   await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible();
   await waitForCopy(page);
+  // The scan's code loads apart from the board; on a busy machine that can take a while.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return highlighted(page);
+    }, { timeout: 30_000 })
+    .not.toBeNull();
 }
 
 const QUIET = { accesoDecirCadaOpcion: 'no', accesoTiempoBarrido: '1', accesoIgnorarRepetidas: '0' };

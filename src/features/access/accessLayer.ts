@@ -23,6 +23,7 @@ export function startAccessLayer(settings: AccessSettings, speech: SpeechActivit
     const mine = ++turn;
     running?.stop();
     running = null;
+    delete win.document.documentElement.dataset.accessMode;
     if (mode === 'tocar') {
       latest = Promise.resolve();
       return;
@@ -32,6 +33,8 @@ export function startAccessLayer(settings: AccessSettings, speech: SpeechActivit
         if (mine !== turn || stopped) return;
         if (mode === 'barrido1' || mode === 'barrido2') running = startScanning(settings, speech, clock, win, mode === 'barrido2');
         else if (mode === 'apuntar') running = startDwell(settings, clock, win);
+        // Says which mode is live once its code has arrived (it loads apart from the board).
+        if (running) win.document.documentElement.dataset.accessMode = mode;
       })
       .catch(() => {
         // Offline before the modes were ever cached: the next choice tries again; taps still work.
@@ -42,6 +45,7 @@ export function startAccessLayer(settings: AccessSettings, speech: SpeechActivit
     stopped = true;
     stopReaction();
     running?.stop();
+    delete win.document.documentElement.dataset.accessMode;
   };
   return Object.assign(stop, { started: () => latest });
 }
