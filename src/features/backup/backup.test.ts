@@ -334,6 +334,20 @@ describe('a broken or hostile copy changes nothing', () => {
     expect(b.preferencesStore.entries).toEqual({ pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
   });
 
+  it('phrases merged into this device’s own are put back as they were when a later write fails', async () => {
+    const own = { frasesRecientes: JSON.stringify(['Hola.']), frasesRecientesHoras: JSON.stringify([5]), frasesFavoritas: JSON.stringify(['Hola.']) };
+    const b = device({ ...own });
+    const setString = b.preferencesStore.setString.bind(b.preferencesStore);
+    b.preferencesStore.setString = async (key, value) => {
+      if (key === 'frasesFavoritas') throw new Error('QuotaExceededError');
+      return setString(key, value);
+    };
+    const copy = zip({ 'tembiru-copia.json': description({ ajustes: { frasesRecientes: JSON.stringify(['Adiós.']), frasesFavoritas: JSON.stringify(['Adiós.']) } }) });
+    const report = await importBackup(b, copy);
+    expect(report.applied).toBe(false);
+    expect(b.preferencesStore.entries).toEqual(own);
+  });
+
   it('a setting or hidden list this device cannot read is left as it is, and the report says so', async () => {
     const b = device({ generoHablante: 'm', pictogramasOcultos: JSON.stringify(['amarillo/yo.png']) });
     const getString = b.preferencesStore.getString.bind(b.preferencesStore);

@@ -1,10 +1,11 @@
 import { ArchiveDamage } from '../../platform/ArchiveCodec';
 import type { Platform } from '../../platform/Platform';
+import type { PreferenceStore } from '../../platform/ports';
 import { parentOf } from '../../platform/paths';
 import { errorText } from '../../platform/registerPlatformServices';
 import { decodeDescription, type BackupDescription } from './backupDescription';
 import { checkEntryName, checkPicturePath, DESCRIPTION_NAME, pictureKind, type EntryCheck, type PicturePath } from './backupPath';
-import { BACKUP_SETTINGS } from './backupSettings';
+import { BACKUP_SETTINGS, MERGED_SETTINGS, type SettingValues } from './backupSettings';
 import { MAX_ENTRY_BYTES, shippedPictures } from './exportBackup';
 import { readHiddenForChange, writeHidden } from '../../controllers/hiddenPictograms';
 import { nameKey } from '../own-pictograms/pictogramName';
@@ -182,9 +183,14 @@ async function namesByFolder(platform: Platform, root: string, folders: Iterable
   return names;
 }
 
+async function putSetting(store: PreferenceStore, key: string, value: string | null): Promise<void> {
+  if (value === null) await store.remove(key);
+  else await store.setString(key, value);
+}
+
 /**
- * Merges a backup into this device: pictures it does not have yet, hidden pictograms, and settings
- * it has not set. Nothing already here is replaced, and nothing that cannot be read here is written
+ * Merges a backup into this device: pictures it does not have yet, hidden pictograms, settings it
+ * has not set, and the copy's phrases beside its own. Nothing already here is replaced, and nothing that cannot be read here is written
  * over. A refused copy, or a write that fails, leaves the device as it was.
  */
 export async function importBackup(platform: Platform, archive: Uint8Array): Promise<ImportReport> {
@@ -259,30 +265,51 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     problem('No se ha podido leer la lista de pictogramas ocultos de este dispositivo; se ha dejado como estaba.');
   }
 
-  const settings: Array<[string, string]> = [];
+  // Each setting to write, with what it held before (null: not set), to take it back if the import fails.
+  const settings: Array<{ key: string; value: string | null; before: string | null }> = [];
+  const unreadable = (label: string) => {
+    skipped.push({ kind: 'ajuste', name: label });
+    problem(`No se ha podido leer el ajuste «${label}» de este dispositivo; se ha dejado como estaba.`);
+  };
+  const merged = new Set(MERGED_SETTINGS.flatMap(({ keys }) => keys));
   for (const { key, label } of BACKUP_SETTINGS) {
     const value = description.settings[key];
-    if (value === undefined) continue;
+    if (value === undefined || merged.has(key)) continue;
     let current: string | null;
     try {
       current = await store.getString(key);
     } catch {
-      skipped.push({ kind: 'ajuste', name: label });
-      problem(`No se ha podido leer el ajuste «${label}» de este dispositivo; se ha dejado como estaba.`);
+      unreadable(label);
       continue;
     }
     if (current !== null) skipped.push({ kind: 'ajuste', name: label });
     else {
-      settings.push([key, value]);
+      settings.push({ key, value, before: null });
       added.push({ kind: 'ajuste', name: label });
     }
+  }
+  // Lists both devices add to (the phrases) are merged, not kept as they are here.
+  for (const { label, keys, merge } of MERGED_SETTINGS) {
+    if (!keys.some((key) => description.settings[key] !== undefined)) continue;
+    const here: Record<string, string | null> = {};
+    try {
+      for (const key of keys) here[key] = await store.getString(key);
+    } catch {
+      unreadable(label);
+      continue;
+    }
+    const copy: SettingValues = Object.fromEntries(keys.map((key) => [key, description.settings[key] ?? null]));
+    const next = merge(here, copy);
+    const changes = keys.filter((key) => next[key] !== here[key]);
+    for (const key of changes) settings.push({ key, value: next[key], before: here[key] });
+    (changes.length > 0 ? added : skipped).push({ kind: 'ajuste', name: label });
   }
 
   const written: string[] = [];
   const restoreShipped: string[] = [];
   let wroteReplaced = false;
   let wroteHidden = false;
-  const wroteSettings: string[] = [];
+  const wroteSettings: typeof settings = [];
   try {
     for (const folder of new Set(toWrite.map(({ path }) => parentOf(`${root}/${path.relative}`) ?? root))) {
       await platform.fileSystem.createDirectory(folder);
@@ -301,9 +328,9 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
       wroteHidden = true;
       await writeHidden(store, hidden);
     }
-    for (const [key, value] of settings) {
-      wroteSettings.push(key);
-      await store.setString(key, value);
+    for (const setting of settings) {
+      wroteSettings.push(setting);
+      await putSetting(store, setting.key, setting.value);
     }
   } catch (error) {
     // Take back what this import wrote, so a full store or a failed write leaves no half copy.
@@ -320,7 +347,7 @@ export async function importBackup(platform: Platform, archive: Uint8Array): Pro
     }
     if (wroteReplaced) await undo('la lista de imágenes cambiadas', () => writeReplaced(store, replacedBefore));
     if (wroteHidden && hiddenBefore !== null) await undo('la lista de ocultos', () => writeHidden(store, hiddenBefore));
-    for (const key of wroteSettings) await undo(`el ajuste ${key}`, () => store.remove(key));
+    for (const { key, before } of wroteSettings) await undo(`el ajuste ${key}`, () => putSetting(store, key, before));
     return refusedReport([{ name: ARCHIVE, reason: isStoreFull(error) ? STORE_FULL_TEXT : `No se ha podido guardar: ${errorText(error)}` }], problems);
   }
   return { applied: true, added, skipped, refused: [], problems };

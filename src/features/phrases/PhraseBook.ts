@@ -2,7 +2,23 @@ import { action, makeObservable, observable } from 'mobx';
 import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
 import type { PreferenceStore } from '../../platform/ports';
-import { FAVOURITES_KEY, parsePhraseList, RECENT_KEY, RECENT_LIMIT, withFavourite, withoutFavourite, withRecent } from './phraseLists';
+import { FAVOURITES_KEY, parsePhraseList, parseRecent, RECENT_KEY, RECENT_TIMES_KEY, recentTexts, withFavourite, withoutFavourite, withRecent, type RecentPhrase } from './phraseLists';
+
+interface Lists {
+  recent: readonly RecentPhrase[];
+  favourites: readonly string[];
+}
+
+async function readLists(store: PreferenceStore): Promise<Lists> {
+  const read = (key: string) => store.getString(key).catch(() => null);
+  const [recent, times, favourites] = await Promise.all([read(RECENT_KEY), read(RECENT_TIMES_KEY), read(FAVOURITES_KEY)]);
+  return { recent: parseRecent(recent, times), favourites: parsePhraseList(favourites) };
+}
+
+async function put(store: PreferenceStore, key: string, text: string | null): Promise<void> {
+  if (text === null) await store.remove(key);
+  else await store.setString(key, text);
+}
 
 /**
  * The sentences this device has said, kept in its preferences only: the recent ones, newest first,
@@ -11,8 +27,14 @@ import { FAVOURITES_KEY, parsePhraseList, RECENT_KEY, RECENT_LIMIT, withFavourit
 export class PhraseBook {
   recent: readonly string[] = [];
   favourites: readonly string[] = [];
+  private recentPhrases: readonly RecentPhrase[] = [];
+  /** Changes one after another: each reads what the one before it wrote. */
+  private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly preferences: () => Promise<PreferenceStore>) {
+  constructor(
+    private readonly preferences: () => Promise<PreferenceStore>,
+    private readonly now: () => number = Date.now,
+  ) {
     makeObservable<PhraseBook, 'apply'>(this, { recent: observable.ref, favourites: observable.ref, apply: action });
   }
 
@@ -20,43 +42,55 @@ export class PhraseBook {
   async load(): Promise<void> {
     const store = await this.preferences().catch(() => null);
     if (!store) return;
-    const [recent, favourites] = await Promise.all([store.getString(RECENT_KEY).catch(() => null), store.getString(FAVOURITES_KEY).catch(() => null)]);
-    this.apply({ recent: parsePhraseList(recent).slice(0, RECENT_LIMIT), favourites: parsePhraseList(favourites) });
+    this.apply(await readLists(store));
   }
 
   remember(sentence: string): Promise<void> {
-    return this.change({ recent: withRecent(this.recent, sentence) });
+    const at = this.now();
+    return this.change((lists) => ({ recent: withRecent(lists.recent, sentence, at) }));
   }
 
   addFavourite(sentence: string): Promise<void> {
-    return this.change({ favourites: withFavourite(this.favourites, sentence) });
+    return this.change((lists) => ({ favourites: withFavourite(lists.favourites, sentence) }));
   }
 
   removeFavourite(sentence: string): Promise<void> {
-    return this.change({ favourites: withoutFavourite(this.favourites, sentence) });
+    return this.change((lists) => ({ favourites: withoutFavourite(lists.favourites, sentence) }));
   }
 
   clearRecent(): Promise<void> {
-    return this.change({ recent: [] });
+    return this.change(() => ({ recent: [] }));
   }
 
-  /** Shown at once; kept for the next runs once the store takes it. */
-  private async change(next: { recent?: string[]; favourites?: string[] }): Promise<void> {
-    this.apply(next);
-    const store = await this.preferences();
-    if (next.recent) await write(store, RECENT_KEY, next.recent);
-    if (next.favourites) await write(store, FAVOURITES_KEY, next.favourites);
+  /**
+   * Shown at once; then made again on what the store holds, and kept. A copy imported since the last
+   * reading, or another tab, may have changed the lists: their sentences are not written over.
+   */
+  private change(edit: (lists: Lists) => Partial<Lists>): Promise<void> {
+    this.apply(edit({ recent: this.recentPhrases, favourites: this.favourites }));
+    const done = this.queue.then(async () => {
+      const store = await this.preferences();
+      const stored = await readLists(store);
+      const next = { ...stored, ...edit(stored) };
+      if (next.recent !== stored.recent) {
+        const { texts, times } = recentTexts(next.recent);
+        await put(store, RECENT_KEY, texts);
+        await put(store, RECENT_TIMES_KEY, times);
+      }
+      if (next.favourites !== stored.favourites) await put(store, FAVOURITES_KEY, next.favourites.length > 0 ? JSON.stringify(next.favourites) : null);
+      this.apply(next);
+    });
+    this.queue = done.catch(() => undefined);
+    return done;
   }
 
-  private apply(next: { recent?: readonly string[]; favourites?: readonly string[] }): void {
-    if (next.recent) this.recent = next.recent;
+  private apply(next: Partial<Lists>): void {
+    if (next.recent) {
+      this.recentPhrases = next.recent;
+      this.recent = next.recent.map((p) => p.text);
+    }
     if (next.favourites) this.favourites = next.favourites;
   }
-}
-
-async function write(store: PreferenceStore, key: string, list: readonly string[]): Promise<void> {
-  if (list.length === 0) await store.remove(key);
-  else await store.setString(key, JSON.stringify(list));
 }
 
 /** The board's one phrase book, kept in the preferences of the controller's platform. */
