@@ -10,7 +10,7 @@ const RESOLVED = `\0${LEXICON_DATA_MODULE}`;
 
 /** Every file the data came from, so that a change in one rebuilds the module in the dev server. */
 function sourcesOf(data: LexiconData): string[] {
-  return [...data.tables, data.typed, data.names, ...(data.places ? [data.places] : []), ...Object.values(data.morphology)].map((t) => t.source);
+  return [...data.tables, data.typed, data.names, ...(data.places ? [data.places] : []), ...(data.common ? [data.common] : []), ...Object.values(data.morphology)].map((t) => t.source);
 }
 
 export function lexiconDataModule(): Plugin {

@@ -59,6 +59,7 @@ const FRAME_WORDS = {
     infinitivo: [true, 'a', 'de', 'que', 'en'],
     solo: '*',
     'cópula': ['estar', 'ser'],
+    superficie: true,
   },
   pronoun: { persona: ['1', '2', '3'] },
   adjective: { ser: true, estar: true, personas: '*' },

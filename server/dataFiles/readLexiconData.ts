@@ -30,6 +30,7 @@ export function readLexiconData(root: string = ROOT): LexiconData {
     typed: dataText(root, 'data/palabras-escritas.tsv'),
     names: dataText(root, 'data/nombres.txt'),
     places: dataText(root, 'data/lugares.txt'),
+    common: dataText(root, 'data/palabras-comunes.tsv'),
     morphology: {
       irregularVerbs: dataText(root, 'data/verbos-irregulares.tsv'),
       notInfinitives: dataText(root, 'data/falsos-infinitivos.txt'),

@@ -193,8 +193,9 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
       objects.splice(objects.indexOf(r), 1);
     }
   }
-  if (governing.instrument && a.places.length === 0) {
-    // "Escribir pizarra" -> "en la pizarra": with a verb that takes tools, what its row says is written on is where.
+  if (governing.surface === true && a.places.length === 0) {
+    // "Escribir pizarra" -> "en la pizarra": with a verb of writing or painting, what one writes on is where.
+    // Other verbs act on it (recorto la cartulina, pego el papel).
     for (const r of objects.filter((o) => o.kind === 'noun' && o.entry.surface === true)) {
       if (r.kind !== 'noun') continue;
       a.places.push({ kind: 'place', key: referentPhrase(r, 'bare'), gender: r.entry.gender, number: r.entry.number, article: true });

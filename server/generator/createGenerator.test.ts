@@ -8,6 +8,8 @@ import { createGenerator, createGeneratorFromData } from './createGenerator.ts';
 
 const lexicon = loadLexicon();
 const generate = createGenerator(lexicon);
+// Words no table or list has: the list of common words knows some of the words these tests use as unknown.
+const withoutCommonWords = createGeneratorFromData({ ...readLexiconData(), common: undefined });
 
 const repo = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 const caseFiles = [
@@ -79,7 +81,7 @@ describe('any sequence', () => {
     for (let n = 0; n < 5000; n++) {
       const length = 2 + Math.floor(random() * 6);
       const sequence = Array.from({ length }, (_, i) => (i > 0 && random() < 0.25 ? pick(unknown) : pick(words))).join(' ');
-      const sentence = generate(sequence);
+      const sentence = withoutCommonWords(sequence);
       expect(sentence, sequence).toMatch(SENTENCE);
       expect(sentence, sequence).not.toMatch(joined);
       expect(sentence, sequence).not.toMatch(/(?:^|\s)[Aa] (?:me|te|le|nos|os|les|Me|Te|Le)(?:$|[\s.,])/u);
@@ -123,7 +125,7 @@ describe('any sequence', () => {
     ['a word after ser, as typed', 'Coche ser rojo', 'El coche es rojo.'],
     ['a word after a thing, as typed', 'Coche rojo', 'Quiero un coche rojo.'],
   ])('guesses a word no table has: %s', (_name, sequence, expected) => {
-    expect(generate(sequence)).toBe(expected);
+    expect(withoutCommonWords(sequence)).toBe(expected);
   });
 
   it('keeps the capital of a first word said as who does it, most likely a name', () => {

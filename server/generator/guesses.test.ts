@@ -4,8 +4,10 @@ import { loadLexicon, readLexiconData } from '../dataFiles/readLexiconData.ts';
 import { createGenerator, createGeneratorFromData } from './createGenerator.ts';
 
 // What the generator guesses where no table row and no pick says what a word is: the sequence alone,
-// as typed input or a board that sends only the sequence.
-const generate = createGenerator(loadLexicon());
+// as typed input or a board that sends only the sequence. The shapes are tested without the list of
+// common words, which knows some of these words.
+const generate = createGeneratorFromData({ ...readLexiconData(), common: undefined });
+const withCommonWords = createGenerator(loadLexicon());
 
 describe('guesses without picks', () => {
   it.each([
@@ -90,14 +92,67 @@ describe('common places come from data/lugares.txt, and a row wins over them', (
   const data = readLexiconData();
   const row = [COLUMNS.join('\t'), ['rosa', '', 'cocina', '', 'noun', '', '', '', '', '', '', '', ''].join('\t')].join('\n');
   const withToyKitchen = createGeneratorFromData({ ...data, tables: [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: row, pictureOptional: true }] });
-  const withoutList = createGeneratorFromData({ ...data, places: undefined });
+  const withoutList = createGeneratorFromData({ ...data, places: undefined, common: undefined });
 
   it.each([
-    [generate, 'Comer comedor', 'Como en el comedor.'],
-    [generate, 'Querer cocina', 'Quiero ir a la cocina.'],
+    [withCommonWords, 'Comer comedor', 'Como en el comedor.'],
+    [withCommonWords, 'Querer cocina', 'Quiero ir a la cocina.'],
     [withToyKitchen, 'Querer cocina', 'Quiero una cocina.'],
     [withoutList, 'Comer comedor', 'Quiero comer un comedor.'],
   ])('%#: %s', (say, sequence, sentence) => {
     expect(say(sequence)).toBe(sentence);
+  });
+});
+
+describe('common words (data/palabras-comunes.tsv) say what a word no table has most likely is', () => {
+  const data = readLexiconData();
+  const pick = (text: string, category: string, gender?: 'f' | 'm') => ({ text, category, ...(gender ? { gender } : {}) });
+  it.each<[string, Array<ReturnType<typeof pick>> | undefined, string]>([
+    // Written or painted on with a verb of writing; acted on with any other.
+    ['Yo escribir folio', undefined, 'Yo escribo en el folio.'],
+    ['Nosotros pintar folios ceras', undefined, 'Nosotros pintamos en los folios con ceras.'],
+    ['Recortar cartulina', undefined, 'Quiero recortar una cartulina.'],
+    // Tools and materials: with; a material takes no "un".
+    ['Colorear rotuladores', undefined, 'Quiero colorear con rotuladores.'],
+    ['Necesitar pegamento', undefined, 'Necesito pegamento.'],
+    // Games and sports are played "a", feminine and plural too.
+    ['Jugar canicas', undefined, 'Quiero jugar a las canicas.'],
+    ['Jugar comba patio', undefined, 'Juego a la comba en el patio.'],
+    // School people are people, with their article; the board's gender wins.
+    ['Profes cansado', undefined, 'Los profes están cansados.'],
+    ['Logopeda ayudar yo', undefined, 'La logopeda me ayuda.'],
+    ['Profe simpático', [pick('Profe', 'amarillo', 'f'), pick('simpático', 'azul')], 'La profe es simpática.'],
+    // Animals do things; qualities agree and take ser or estar as the list says.
+    ['Mariposas volar', undefined, 'Las mariposas vuelan.'],
+    ['Niña lento', undefined, 'La niña es lenta.'],
+    ['Mochilas nuevo', undefined, 'Las mochilas son nuevas.'],
+    ['Abuela preocupado', undefined, 'La abuela está preocupada.'],
+    // A pick of the same kind keeps what the list knows; of another kind, its category says.
+    ['Colorear rotuladores', [pick('colorear', 'verde'), pick('rotuladores', 'rosa')], 'Quiero colorear con rotuladores.'],
+    ['Querer pizarra', [pick('querer', 'verde'), pick('pizarra', 'cafe')], 'Quiero ir a la pizarra.'],
+  ])('%s %j', (sequence, picks, sentence) => {
+    expect(withCommonWords(sequence, picks ? { picks } : undefined)).toBe(sentence);
+  });
+
+  it('loses to a school row, and without the list the shapes guess as before', () => {
+    const row = [COLUMNS.join('\t'), ['rosa', '', 'pizarra', '', 'noun', '', '', '', '', '', '', '', ''].join('\t')].join('\n');
+    const withRow = createGeneratorFromData({ ...data, tables: [...data.tables.filter((t) => t.source !== 'data/escuela.tsv'), { source: 'data/escuela.tsv', text: row, pictureOptional: true }] });
+    expect(withRow('Escribir pizarra')).toBe('Quiero escribir una pizarra.');
+    expect(generate('Escribir pizarra')).toBe('Quiero escribir una pizarra.');
+    expect(generate('Niña lento')).toBe('La niña está lenta.');
+  });
+});
+
+describe('a classmate the names list lacks, by a shape no Spanish thing has', () => {
+  it.each([
+    ['Yeray comer', 'Yeray come.'],
+    ['Ayer yeray ir piscina', 'Ayer Yeray fue a la piscina.'],
+    ['Jugar iker', 'Quiero jugar con Iker.'],
+    ['Unai aritz jugar', 'Unai y Aritz juegan.'],
+    // Everyday words of those shapes are still themselves.
+    ['Yo muy cansado', 'Yo estoy muy cansado.'],
+    ['Querer jersey', 'Quiero un jersey.'],
+  ])('%s', (sequence, sentence) => {
+    expect(withCommonWords(sequence)).toBe(sentence);
   });
 });

@@ -1,4 +1,4 @@
-import { guessVerb } from '../lexicon/guessWords.ts';
+import { guessName, guessVerb } from '../lexicon/guessWords.ts';
 import type { Lexicon, LexiconEntry, TypedWord } from '../lexicon/lexiconTypes.ts';
 
 /** One name from the sequence: a vocabulary entry, or a word the vocabulary does not know (entry null). */
@@ -11,7 +11,7 @@ export interface Token {
   otherwise?: Token;
   /** A word that is what is said (decir hola): never read as anything else. */
   literal?: boolean;
-  /** Read from its shape alone (patinar, a verb no table has), or from a list of common places (comedor). */
+  /** Read from its shape alone (patinar, a verb no table has), or from a list of common words (rotulador) or places (comedor). */
   guessed?: boolean;
   /** Known only by the category it was picked from, not by a table row. */
   rowless?: boolean;
@@ -62,14 +62,20 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
       const typed = lexicon.typed.get(keys[i]) ?? lexicon.typed.get(lexicon.unaccented.get(keys[i]) ?? '');
       // "marta": a given name, although the board sends it in lower case; "patinar": a regular verb.
       const name = typed ? undefined : lexicon.names.get(keys[i]);
-      // "comedor": a common place; known from a list, not a row, so a pick's category says better.
-      const place = typed || name ? undefined : lexicon.places.get(keys[i]);
-      const verb = typed || name || place || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
+      // "rotuladores", "lenta": a common word; known from a list, not a row, so a pick's category says better.
+      const common = typed || name ? undefined : lexicon.common.get(keys[i]) ?? lexicon.common.get(lexicon.unaccented.get(keys[i]) ?? '');
+      // "comedor": a common place, likewise.
+      const place = typed || name || common ? undefined : lexicon.places.get(keys[i]);
+      const verb = typed || name || common || place || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
+      // "yeray": a classmate the names list lacks, by a shape no thing has; a pick's category says better.
+      const person = typed || name || common || place || verb ? null : guessName(keys[i]);
       tokens.push(
         typed ? typedToken(typed, words[i])
         : name ? { entry: name, text: words[i] }
+        : common ? { ...typedToken(common, words[i]), guessed: true }
         : place ? { entry: place, text: words[i], guessed: true }
         : verb ? { entry: verb, text: words[i], guessed: true }
+        : person ? { entry: person, text: words[i], guessed: true }
         : { entry: null, text: words[i] },
       );
       matched = 1;

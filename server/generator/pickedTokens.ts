@@ -1,3 +1,4 @@
+import { FOLDER_KINDS } from '../../scripts/pictogramTable.mjs';
 import { entryOfCategory } from '../lexicon/parseLexicon.ts';
 import type { Gender, Lexicon, LexiconEntry, PersonEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
 import { guessCopula, guessNoun, guessVerb } from '../lexicon/guessWords.ts';
@@ -70,9 +71,23 @@ function cachedEntryOfPick(lexicon: Lexicon, pick: BoardPick): LexiconEntry | nu
   return entry;
 }
 
-/** Whether the tokens of one pick already say what it is: a single name a table, the typed words or the names list has. */
-function settled(tokens: readonly Token[]): boolean {
-  return tokens.length === 1 && tokens[0].entry !== null && tokens[0].guessed !== true;
+/**
+ * Whether the tokens of one pick already say what it is: a single name a table, the typed words or the
+ * names list has, or a common word of the kind its category asks (rotulador in ¿Qué es?: a tool), which
+ * says more than the category alone.
+ */
+function settled(tokens: readonly Token[], pick: BoardPick): boolean {
+  if (tokens.length !== 1 || tokens[0].entry === null) return false;
+  const kind = tokens[0].entry.kind;
+  // A common place picked in ¿Cuándo? is a moment of the day that is also where one is or goes (al recreo, a la excursión).
+  return tokens[0].guessed !== true || FOLDER_KINDS[pick.category] === kind || (pick.category === 'rojo' && kind === 'place');
+}
+
+/** A common person keeps what it is, with the gender the board gives (la profe). */
+function withPickGender(token: Token, pick: BoardPick): Token {
+  const entry = token.entry;
+  if (entry?.kind !== 'person' || !pick.gender || entry.gender === pick.gender) return token;
+  return { ...token, entry: { ...entry, gender: pick.gender } };
 }
 
 /**
@@ -96,9 +111,11 @@ export function pickedTokens(lexicon: Lexicon, tokens: readonly Token[], picks: 
       t++;
     }
     const fits = aligned && covered === end;
-    const entry = fits && !settled(own) ? cachedEntryOfPick(lexicon, pick) : null;
-    if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' '), rowless: true });
-    else out.push(...own);
+    const entry = fits && !settled(own, pick) ? cachedEntryOfPick(lexicon, pick) : null;
+    // A common place picked as a thing (tobogán in ¿Qué es?) may still be where one goes: subo al tobogán.
+    const maybePlace = entry?.kind === 'noun' && own.length === 1 && own[0].guessed === true && own[0].entry?.kind === 'place';
+    if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' '), rowless: true, ...(maybePlace ? { guessed: true } : {}) });
+    else out.push(...own.map((tk) => (tk.guessed ? withPickGender(tk, pick) : tk)));
     word = end;
   }
   out.push(...tokens.slice(t));

@@ -31,7 +31,11 @@ export function referentOf(token: Token): Referent | null {
   if (entry === null) return { kind: 'unknown', text: token.text };
   if (entry.kind === 'pronoun') return { kind: 'pronoun', entry };
   if (entry.kind === 'person') return { kind: 'person', entry };
-  if (entry.kind === 'noun') return token.rowless ? { kind: 'noun', entry, modifiers: [], flavour: null, rowless: true } : { kind: 'noun', entry, modifiers: [], flavour: null };
+  if (entry.kind === 'noun') {
+    if (!token.rowless) return { kind: 'noun', entry, modifiers: [], flavour: null };
+    // Known by its category alone; guessed too when a list says it may be a place (tobogán).
+    return { kind: 'noun', entry, modifiers: [], flavour: null, rowless: true, ...(token.guessed ? { guessed: true } : {}) };
+  }
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { adjectiveForms, adjectiveReading, infinitiveWithClitics, isBareInfinitive, nounInfo } from '../morphology/index.ts';
-import type { AdjectiveEntry, AdjectiveForms, NounEntry, VerbEntry } from './lexiconTypes.ts';
+import type { AdjectiveEntry, AdjectiveForms, NounEntry, PersonEntry, VerbEntry } from './lexiconTypes.ts';
 import { verbForms } from './wordForms.ts';
 
 // Words no table has, read by their shape: an infinitive is a regular verb, anything else a noun whose
@@ -108,4 +108,18 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   const agrees = gendered && !otherGender && !otherNumber;
   if (!QUALITY_SHAPED.test(key) && !agrees && !(gendered && otherGender !== otherNumber)) return null;
   return adjectiveForms(reading.lemma);
+}
+
+/**
+ * Endings Spanish things and places almost never have, and given names often do (Yeray, Unai, Arnau,
+ * Iker, Aritz, Félix): a vowel then y, i or u unstressed, or k, x, tz, w; four letters or more (muy is typed).
+ */
+const NAME_SHAPED = /(?:[aeiou][yiu]|k|x|tz|w)$/u;
+
+/** "yeray": a word no table or list has, shaped like no thing but like a given name, is a person, said with its capital. */
+export function guessName(word: string): PersonEntry | null {
+  const key = word.toLowerCase();
+  if (!WORD.test(key) || key.length < 4 || !NAME_SHAPED.test(key)) return null;
+  const name = key[0].toUpperCase() + key.slice(1);
+  return { kind: 'person', key: name, gender: /a$/u.test(key) ? 'f' : 'm', number: 's', determiner: 'none', destination: false };
 }

@@ -12,6 +12,7 @@ import { readPlaces } from './readPlaces.ts';
  * - `typed`: data/palabras-escritas.tsv, words people type that are no pictogram.
  * - `names`: data/nombres.txt, given names with their gender.
  * - `places`: data/lugares.txt, common places of a school and a home (optional).
+ * - `common`: data/palabras-comunes.tsv, common words no pictogram has, to guess better (optional).
  * - `morphology`: the irregular verbs and the exception lists (see MorphologyTexts).
  */
 export interface LexiconData {
@@ -19,6 +20,7 @@ export interface LexiconData {
   typed: DataText;
   names: DataText;
   places?: DataText;
+  common?: DataText;
   morphology: MorphologyTexts;
 }
 
@@ -30,6 +32,7 @@ export function lexiconFromData(data: LexiconData): Lexicon {
       names: readNames(data.names.text, data.names.source),
       places: data.places ? readPlaces(data.places.text, data.places.source) : undefined,
       typed: data.typed,
+      common: data.common,
     }),
   );
 }

@@ -136,6 +136,8 @@ export interface VerbEntry {
   impersonal: boolean;
   /** A person object is indirect: "le doy agua", not "lo doy". */
   dativeObject: boolean;
+  /** Done on what one writes or paints on, which is then where it is done (escribo en la pizarra). */
+  surface?: boolean;
 }
 
 export type ReasonClause =
@@ -232,6 +234,11 @@ export interface Lexicon {
   names: ReadonlyMap<string, PersonEntry>;
   /** Common places (data/lugares.txt), by the word: a word no table has that is where one goes or is. */
   places: ReadonlyMap<string, PlaceEntry>;
+  /**
+   * Common words no pictogram has (data/palabras-comunes.tsv), by each of their forms (rotuladores,
+   * lenta): what they most likely are, a guess that a row or a pick's category of another kind beats.
+   */
+  common: ReadonlyMap<string, TypedWord>;
   /** How many words each table gave, in table order (the school's table among them when there is one). */
   sources: ReadonlyArray<{ source: string; words: number }>;
   /** The morphology's data the lexicon was built with; the generator says its sentences with it. */

@@ -6,7 +6,7 @@ import { COLUMNS } from '../../scripts/pictogramTable.mjs';
 import type { SixForms, VerbEntry } from './lexiconTypes.ts';
 import { loadLexicon, readMorphologyData } from '../dataFiles/readLexiconData.ts';
 import { setMorphologyData } from '../morphology/morphologyData.ts';
-import { keyOfStem, LexiconError, parseLexicon } from './parseLexicon.ts';
+import { keyOfStem, LexiconError, parseLexicon, readCommonWords } from './parseLexicon.ts';
 import { readNames } from './readNames.ts';
 import { readPlaces } from './readPlaces.ts';
 
@@ -185,5 +185,29 @@ describe('the list of common places', () => {
   it('names the line it cannot read', () => {
     expect(() => readPlaces('patio\nComedor\n')).toThrow(/data\/lugares\.txt line 2: expected one word in lower case/);
     expect(() => readPlaces('sala de juegos\n', 'x.txt')).toThrow(/^x\.txt line 1/);
+  });
+});
+
+describe('the list of common words', () => {
+  const row = (folder: string, stem: string, cells: Partial<Record<(typeof COLUMNS)[number], string>> = {}) =>
+    [folder, '', stem, '', ...COLUMNS.slice(4).map((c) => cells[c] ?? '')].join('\t');
+  const text = (...rows: string[]) => [COLUMNS.join('\t'), ...rows].join('\n');
+  const source = 'data/palabras-comunes.tsv';
+
+  it('reads each form a word is sent in, and leaves what the lexicon knows to it', () => {
+    const common = readCommonWords(
+      { source, text: text(row('rosa', 'rotulador', { kind: 'noun', preposition: 'con' }), row('azul', 'lento', { kind: 'adjective', frame: 'ser' }), row('rosa', 'agua', { kind: 'noun' })) },
+      (key) => key === 'agua',
+    );
+    expect(common.get('rotuladores')?.entry).toMatchObject({ kind: 'noun', key: 'rotuladores', number: 'p', instrument: true });
+    expect(common.get('lentas')).toMatchObject({ entry: { kind: 'adjective', copula: 'ser' }, gender: 'f', number: 'p' });
+    expect(common.has('agua')).toBe(false);
+  });
+
+  it('names the file and line of a row it cannot use', () => {
+    expect(() => readCommonWords({ source, text: text(row('rosa', 'goma', { kind: 'noun' }), row('rojo', 'recreo', { kind: 'time' })) }, () => false)).toThrow(
+      /data\/palabras-comunes\.tsv line 3 \(recreo\): a common word is one word/,
+    );
+    expect(() => readCommonWords({ source, text: text(row('rosa', 'goma', { kind: 'noun', frame: 'volar' })) }, () => false)).toThrow(/data\/palabras-comunes\.tsv line 2/);
   });
 });

@@ -1,5 +1,5 @@
 import { checkTables, FOLDER_KINDS, wordKey, type PictogramRow, type RowGrammar } from '../../scripts/pictogramTable.mjs';
-import { typedWords, unaccentedKeys } from './typedReadings.ts';
+import { formFeatures, pluralOf, typedWords, unaccentedKeys } from './typedReadings.ts';
 import type {
   AdjectiveEntry,
   AdverbEntry,
@@ -8,6 +8,7 @@ import type {
   Lexicon,
   LexiconEntry,
   NounEntry,
+  TypedWord,
   PersonEntry,
   PlaceEntry,
   PronounEntry,
@@ -174,6 +175,7 @@ function readVerb(row: Row, key: string): VerbEntry {
     copula: frame['cópula'] === 'estar' || frame['cópula'] === 'ser' ? frame['cópula'] : null,
     impersonal: frame.impersonal === true,
     dativeObject: frame.persona === 'dativo',
+    surface: frame.superficie === true,
   };
 }
 
@@ -306,7 +308,50 @@ export function lexiconOfRows(
   const typedVerbs = typedRows.filter((r) => r.grammar.kind === 'verb').map((r) => readVerb(r, wordKey(r.stem)));
   const typed = typedWords(entries, typedVerbs, new Map(typedNouns));
   const unaccented = unaccentedKeys(unaccentable(entries), [...typed.keys()]);
-  return { entries, maxWords, typed, stateNouns, unaccented, names, places, sources, morphology: morphologyData() };
+  return { entries, maxWords, typed, stateNouns, unaccented, names, places, common: new Map(), sources, morphology: morphologyData() };
+}
+
+/** The kinds a common word may be: what a school's word most often is. */
+const COMMON_KINDS = new Set(['person', 'noun', 'place', 'adjective', 'verb']);
+
+/**
+ * Common words (data/palabras-comunes.tsv), read as rows are, by each form a child's board or a person
+ * sends: a thing's plural, an adjective's four forms. `known` says which words the lexicon has already:
+ * those are left to it. Throws a LexiconError naming every bad row.
+ */
+export function readCommonWords(table: VocabularyTable, known: (key: string) => boolean, names: Lexicon['names'] = new Map()): Map<string, TypedWord> {
+  const { rows, errors } = checkTables([{ ...table, pictureOptional: true }], { hasSvg: null });
+  const problems = [...errors];
+  const common = new Map<string, TypedWord>();
+  const add = (key: string, word: TypedWord) => {
+    if (!known(key) && !common.has(key)) common.set(key, word);
+  };
+  for (const row of rows) {
+    const key = wordKey(row.stem);
+    if (!COMMON_KINDS.has(row.grammar.kind) || key.includes(' ')) {
+      problems.push(`${row.source} line ${row.line} (${row.stem}): a common word is one word, a person, thing, place, adjective or verb`);
+      continue;
+    }
+    try {
+      const entry =
+        row.grammar.kind === 'person' ? readPerson(row, names)
+        : row.grammar.kind === 'noun' ? readNoun(row)
+        : row.grammar.kind === 'place' ? readPlace(row)
+        : row.grammar.kind === 'adjective' ? readAdjective(row, key)
+        : readVerb(row, key);
+      add(key, { entry, gender: null, number: null });
+      if ((entry.kind === 'noun' || entry.kind === 'person') && entry.number === 's') {
+        const plural = pluralOf(key);
+        if (plural) add(plural, { entry: { ...entry, key: plural, number: 'p' }, gender: null, number: 'p' });
+      }
+      if (entry.kind === 'adjective') for (const form of new Set(Object.values(entry.forms))) add(form, { entry, ...formFeatures(entry.forms, form) });
+    } catch (error) {
+      if (!(error instanceof LexiconError)) throw error;
+      problems.push(...error.problems);
+    }
+  }
+  if (problems.length > 0) throw new LexiconError(problems);
+  return common;
 }
 
 /** What else the lexicon is built from: the given names, common places, and the words people type (data/palabras-escritas.tsv). */
@@ -314,6 +359,8 @@ export interface LexiconExtras {
   names?: Lexicon['names'];
   places?: Lexicon['places'];
   typed?: VocabularyTable;
+  /** data/palabras-comunes.tsv: common words no pictogram has, for guessing. */
+  common?: VocabularyTable;
 }
 
 /**
@@ -327,7 +374,10 @@ export function parseLexicon(tables: string | readonly VocabularyTable[], extras
   const typed = extras.typed ? checkTables([{ ...extras.typed, pictureOptional: true }], { hasSvg: null }) : { rows: [], errors: [] };
   if (errors.length + typed.errors.length > 0) throw new LexiconError([...errors, ...typed.errors]);
   const sources = list.map((t) => ({ source: t.source, words: rows.filter((r) => r.source === t.source && !r.isCover).length }));
-  return lexiconOfRows(rows, sources, extras.names, typed.rows, extras.places);
+  const lexicon = lexiconOfRows(rows, sources, extras.names, typed.rows, extras.places);
+  if (!extras.common) return lexicon;
+  const known = (key: string) => lexicon.entries.has(key) || lexicon.typed.has(key) || lexicon.names.has(key) || lexicon.places.has(key);
+  return { ...lexicon, common: readCommonWords(extras.common, known, lexicon.names) };
 }
 
 /** A word with only its category known, as a school's row with nothing but its folder would read. */

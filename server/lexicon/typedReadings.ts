@@ -14,7 +14,7 @@ import { notVerbForms, TYPED_CLITICS, TYPED_DETERMINERS, TYPED_PRONOUNS } from '
 // written without accents.
 
 /** Which gender and number a form of an adjective says; null where several share it (tristes). */
-function formFeatures(forms: AdjectiveForms, form: string): Pick<TypedWord, 'gender' | 'number'> {
+export function formFeatures(forms: AdjectiveForms, form: string): Pick<TypedWord, 'gender' | 'number'> {
   const slots = (['ms', 'fs', 'mp', 'fp'] as const).filter((slot) => forms[slot] === form);
   const genders = new Set(slots.map((slot) => slot[0] as Gender));
   const numbers = new Set(slots.map((slot) => slot[1] as GrammaticalNumber));
