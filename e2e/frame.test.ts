@@ -23,4 +23,34 @@ test.describe('the frame', () => {
     await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible();
     await expect(page.getByText('Un mundo de palabras a un toque')).toHaveCount(0);
   });
+
+  test('back closes the number check before "Ajustes", and the panel it opens, and then stays on the board', async ({ page }) => {
+    await openBoard(page);
+    const board = page.getByRole('heading', { name: 'Rodero' });
+    const check = page.getByRole('dialog', { name: /^Para abrir los ajustes, elige el \d$/ });
+    const panel = page.getByRole('dialog', { name: 'Ajustes', exact: true });
+    const ajustes = page.getByRole('button', { name: 'Ajustes', exact: true });
+    const onBoard = await page.evaluate(() => history.state as unknown);
+
+    await ajustes.focus();
+    await page.keyboard.press('Enter');
+    await expect(check).toBeVisible();
+    await page.goBack();
+    await expect(check).toHaveCount(0);
+    expect(await page.evaluate(() => history.state as unknown)).toEqual(onBoard);
+
+    await ajustes.focus();
+    await page.keyboard.press('Enter');
+    const wanted = (await check.getByRole('heading').textContent())!.match(/elige el (\d)/)![1];
+    await check.getByRole('button', { name: wanted, exact: true }).click();
+    await expect(panel).toBeVisible();
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    expect(await page.evaluate(() => history.state as unknown)).toEqual(onBoard);
+
+    // Nothing was left behind: back on the board is the board's, as before.
+    await page.goBack();
+    await expect(board).toBeVisible();
+    await expect(check).toHaveCount(0);
+  });
 });

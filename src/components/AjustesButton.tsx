@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import type { Route } from '../navigation/Navigator';
 import { useRoute } from '../navigation/RouteContext';
 import { AjustesKeyCheck } from './AjustesKeyCheck';
 import { HoldToOpenButton } from './HoldToOpenButton';
@@ -22,8 +23,6 @@ export interface AjustesButtonProps {
 export function AjustesButton({ loadPanel }: AjustesButtonProps) {
   const { navigator } = useRoute();
   const [hint, setHint] = useState(false);
-  // Keys and switches: a short check instead of the timed hold.
-  const [checking, setChecking] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -44,21 +43,27 @@ export function AjustesButton({ loadPanel }: AjustesButtonProps) {
     navigator.push({ popup: true, build: () => <AjustesView /> });
   };
 
+  // Keys and switches: a short check instead of the timed hold. It is a dialog of the navigator's, so the
+  // system back closes it like any other; passed, it hands its place in the history to the panel.
+  const check = () => {
+    setHint(false);
+    const route: Route = navigator.push({
+      popup: true,
+      build: () => <AjustesKeyCheck onPassed={() => void pass(route)} onClose={() => navigator.close(route)} />,
+    });
+  };
+  const pass = async (route: Route) => {
+    const { AjustesView } = await loadPanel();
+    if (!shown.current) navigator.close(route);
+    else navigator.handOver(route, { build: () => <AjustesView /> });
+  };
+
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <HoldToOpenButton label="Ajustes" description={HOLD_HINT} holdMs={HOLD_MS} onHeld={() => void open()} onShortPress={() => setHint(true)} onKeyPress={() => setChecking(true)}>
+      <HoldToOpenButton label="Ajustes" description={HOLD_HINT} holdMs={HOLD_MS} onHeld={() => void open()} onShortPress={() => setHint(true)} onKeyPress={check}>
         <SettingsIcon sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
       </HoldToOpenButton>
       <VoiceNoticeMark />
-      {checking && (
-        <AjustesKeyCheck
-          onPassed={() => {
-            setChecking(false);
-            void open();
-          }}
-          onClose={() => setChecking(false)}
-        />
-      )}
       {hint && (
         <div
           role="status"

@@ -12,6 +12,9 @@ function fakeWindow() {
       entries.push(state);
       index++;
     },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
     back() {
       if (index === 0) return;
       index--;
@@ -66,6 +69,32 @@ describe('Navigator', () => {
     await tick();
     expect(nav.stack.map((r) => r.name)).toEqual(['board']);
     expect(entries().length).toBe(depth);
+  });
+
+  it('hands a dialog’s history entry to the one that takes its place: back closes that one, and nothing is left', async () => {
+    const { win, entries, userBack } = fakeWindow();
+    const nav = new Navigator(win);
+    nav.setInitial(page('board'));
+    nav.addBackHandler(() => true);
+    const before = entries();
+
+    const check = nav.push({ ...page('check'), popup: true });
+    const panel = nav.handOver(check, page('panel'))!;
+    expect(nav.stack.map((r) => r.name)).toEqual(['board', 'panel']);
+    expect(entries().length).toBe(before.length + 1);
+    await expect(check.closed).resolves.toBeUndefined();
+    userBack();
+    await tick();
+    expect(nav.isActive(panel)).toBe(false);
+    expect(entries()).toEqual(before);
+
+    // A dialog already gone hands nothing over.
+    const late = nav.push({ ...page('check'), popup: true });
+    nav.close(late);
+    await tick();
+    expect(nav.handOver(late, page('panel'))).toBeNull();
+    expect(nav.stack.map((r) => r.name)).toEqual(['board']);
+    expect(entries()).toEqual(before);
   });
 
   it('resolves a route’s closed promise when it goes', async () => {

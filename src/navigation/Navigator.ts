@@ -51,7 +51,7 @@ export class Navigator {
   constructor(win: Window | null = typeof window === 'undefined' ? null : window) {
     this.history = win?.history ?? null;
     win?.addEventListener('popstate', () => this.onPopState());
-    makeObservable<Navigator, 'remove'>(this, { push: action, replace: action, pop: action, remove: action });
+    makeObservable<Navigator, 'remove'>(this, { push: action, replace: action, handOver: action, pop: action, remove: action });
   }
 
   private make(init: RouteInit, animateIn: boolean): Route {
@@ -84,6 +84,20 @@ export class Navigator {
       this.tapGuard.extend();
       this.history?.pushState({ popup: route.id }, '');
     }
+    return route;
+  }
+
+  /**
+   * Puts a dialog in the place of an open one, in the same history entry: back then closes the new one,
+   * and no entry is left behind for the old. When the old one has gone already, nothing opens.
+   */
+  handOver(from: Route, init: RouteInit): Route | null {
+    if (!from.popup || !this.stack.includes(from)) return null;
+    this.remove(from);
+    const route = this.make({ ...init, popup: true }, true);
+    this.stack.push(route);
+    this.tapGuard.extend();
+    this.history?.replaceState({ popup: route.id }, '');
     return route;
   }
 

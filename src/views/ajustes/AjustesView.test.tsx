@@ -94,6 +94,30 @@ describe('the way into the adults panel', () => {
     }
   });
 
+  it('the system back closes the number check, and the panel it opened, with the history left as it was', async () => {
+    const { navigator } = await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
+    // The board keeps back for itself when no dialog is open.
+    navigator.addBackHandler(() => true);
+    const start = history.state as unknown;
+    const check = page.getByRole('dialog', { name: /^Para abrir los ajustes, elige el \d$/ });
+
+    await holdKey('Ajustes', 'Enter', 10);
+    await expect.element(check).toBeVisible();
+    history.back();
+    await expect.element(check).not.toBeInTheDocument();
+    expect(history.state).toEqual(start);
+
+    await holdKey('Ajustes', 'Enter', 10);
+    const wanted = (await check.element().textContent)!.match(/elige el (\d)/)![1];
+    await check.getByRole('button', { name: wanted, exact: true }).click();
+    await expect.element(panel()).toBeVisible();
+    expect(check.query()).toBeNull();
+    history.back();
+    await expect.element(panel()).not.toBeInTheDocument();
+    expect(history.state).toEqual(start);
+    await expect.element(page.getByRole('button', { name: 'Ajustes', exact: true })).toBeVisible();
+  });
+
   it('a tap shows the hint, whose own button opens the panel after a hold, and whose ring fills meanwhile', async () => {
     await renderInRoute(() => <AjustesButton loadPanel={loadAjustesPanel} />);
     await page.getByRole('button', { name: 'Ajustes' }).click();
