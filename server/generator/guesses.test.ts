@@ -34,6 +34,15 @@ describe('guesses without picks', () => {
     ['Nadar charca grande', 'Nado en la charca grande.'],
     // Differing from its thing in gender and number at once, it is more likely a name, kept as typed.
     ['Galletas oreo querer', 'Quiero galletas oreo.'],
+    // A word that cannot say what its thing is like says what it is of; so does a feminine after a
+    // masculine thing, or a plural after a singular one, rather than change its form.
+    ['Comer bocadillo jamón', 'Quiero comer un bocadillo de jamón.'],
+    ['Querer pan mantequilla', 'Quiero pan de mantequilla.'],
+    ['Querer camiseta rayas', 'Quiero una camiseta de rayas.'],
+    ['Querer falda cuadros', 'Quiero una falda de cuadros.'],
+    // A superlative takes the verb its adjective takes.
+    ['Niños cansadísimos', 'Los niños están cansadísimos.'],
+    ['Niñas guapísimo', 'Las niñas son guapísimas.'],
     // After a person alone: what they are like with ser, how they are with estar.
     ['Papá amable', 'Papá es amable.'],
     ['Niñas simpático', 'Las niñas son simpáticas.'],

@@ -35,10 +35,20 @@ function asWritten(text: string): string {
 /** Words a time already starts with (el lunes, por la tarde, después de comer). */
 const TIME_LEADS = new Set(['el', 'la', 'los', 'las', 'en', 'por', 'a', 'al', 'de', 'después', 'antes', 'esta', 'este', 'hoy', 'mañana', 'ayer']);
 
+/** Times said before or after something, which joins them with "de". */
+const BEFORE_AFTER = new Set(['después', 'antes']);
+
 /** "recreo", "excursión": a time of the school day no table has is when something happens, said at the end (en el recreo). */
 function timeOf(text: string): TimeEntry {
   const key = text.toLowerCase();
-  const [head = ''] = key.split(' ');
+  const [head = '', next = '', ...rest] = key.split(' ');
+  if (BEFORE_AFTER.has(head) && next !== '' && next !== 'de' && next !== 'del') {
+    // "Después recreo" -> después del recreo, "antes comer" -> antes de comer.
+    const noun = guessVerb(next) ? null : guessNoun(next);
+    const tail = [next, ...rest].join(' ');
+    const said = noun ? prepositionalPhrase('de', 'definido', noun.gender, noun.number, tail) : `de ${tail}`;
+    return { kind: 'time', key, text: `${head} ${said}`, past: false, atEnd: true };
+  }
   if (TIME_LEADS.has(head)) return { kind: 'time', key, text: key, past: false, atEnd: true };
   const noun = guessNoun(head);
   const said = noun ? prepositionalPhrase('en', 'definido', noun.gender, noun.number, key) : key;

@@ -54,6 +54,8 @@ describe('the category of a word no table has', () => {
     ['a time of the day at school', [['Jugar', 'verde'], ['merienda', 'rojo']], 'Quiero jugar en la merienda.'],
     ['a time that is also a common place', [['Ayer', 'rojo'], ['ir', 'verde'], ['excursión', 'rojo']], 'Ayer fui a la excursión.'],
     ['a time already said whole', [['Por la tarde', 'rojo'], ['jugar', 'verde']], 'Por la tarde juego.'],
+    ['after a moment of the day', [['Después recreo', 'rojo'], ['comer', 'verde']], 'Quiero comer después del recreo.'],
+    ['before doing something', [['Antes comer', 'rojo'], ['lavarse las manos', 'verde']], 'Quiero lavarme las manos antes de comer.'],
     ['a reason', [['Llorar', 'verde'], ['porque tener sueño', 'morado']], 'Lloro porque tengo sueño.'],
     ['a name shaped like a verb is a person', [['Pilar', 'amarillo'], ['comer', 'verde']], 'Pilar come.'],
     ['a thing in the plural', [['Comer', 'verde'], ['garbanzos', 'rosa']], 'Quiero comer garbanzos.'],

@@ -11,7 +11,7 @@ import type {
 } from '../lexicon/lexiconTypes.ts';
 import type { Inflection, Subordinate, VerbForm } from './analysis.ts';
 import type { Token } from './matchTokens.ts';
-import { guessAdjective, guessModifier, guessNoun } from '../lexicon/guessWords.ts';
+import { guessAdjective, guessFlavour, guessModifier, guessNoun } from '../lexicon/guessWords.ts';
 import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
 import { withPreposition } from './spanishText.ts';
 
@@ -88,10 +88,10 @@ export function readConnectors(picked: readonly Token[]): Token[] {
 function describesTheOneBefore(last: Token, token: Token, lastPos: number): boolean {
   if (last.literal || token.literal || !guessable(last.text, lastPos) || !guessable(token.text, lastPos + 1)) return false;
   const noun = guessNoun(last.text);
-  return noun !== null && guessModifier(token.text, noun) !== null;
+  return noun !== null && (guessModifier(token.text, noun) !== null || guessFlavour(token.text, noun) !== null);
 }
 
-/** Words the vocabulary lacks that come together stay together, as written (con Lucía), but a thing and what it is like. */
+/** Words the vocabulary lacks that come together stay together, as written (con Lucía), but a thing and what it is like or of. */
 export function mergeUnknownWords(tokens: readonly Token[]): Token[] {
   const merged: Token[] = [];
   tokens.forEach((token, i) => {
@@ -208,8 +208,12 @@ export function toItems(tokens: readonly Token[]): Item[] {
     }
     if (ref?.kind === 'unknown' && afterThing && previous.ref.kind === 'noun') {
       // "Coche rojo", "mochila nuevo": a word the vocabulary lacks right after a thing says more of it;
-      // shaped like an adjective it agrees (una mochila nueva), else it stays as typed.
-      previous.ref.modifiers.push(guessModifier(ref.text, previous.ref.entry) ?? ref.text);
+      // shaped like an adjective it agrees (una mochila nueva); else it says what the thing is of (un
+      // bocadillo de jamón), or, most likely a name, it stays as typed (galletas oreo).
+      const forms = guessModifier(ref.text, previous.ref.entry);
+      const flavour = forms || previous.ref.flavour !== null || token.literal || !guessable(ref.text, pos) ? null : guessFlavour(ref.text, previous.ref.entry);
+      if (flavour) previous.ref.flavour = flavour;
+      else previous.ref.modifiers.push(forms ?? ref.text);
       previous.pos = pos;
       return;
     }

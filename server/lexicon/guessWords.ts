@@ -71,8 +71,8 @@ export function guessNoun(word: string): NounEntry | null {
   };
 }
 
-/** Endings that say what someone is like or how they are: amable, valiente, nervioso, simpático, cansado, feliz. */
-const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa]|ic[oa])s?$/u;
+/** Endings that say what someone is like or how they are: amable, valiente, nervioso, simpático, cansado, feliz, cansadísimo. */
+const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa]|ic[oa]|ísim[oa])s?$/u;
 /** A state, said with estar (está cansada, está contento); the rest say what someone is like, with ser (es amable). */
 const STATE_SHAPED = /(?:ad[oa]|id[oa]|ent[oa])s?$/u;
 
@@ -81,7 +81,9 @@ const STATE_SHAPED = /(?:ad[oa]|id[oa]|ent[oa])s?$/u;
  * someone or something is like (amable, nueva, alto): what a word of no telling shape says most often.
  */
 export function guessCopula(word: string): 'ser' | 'estar' {
-  return STATE_SHAPED.test(word.toLowerCase()) ? 'estar' : 'ser';
+  // "cansadísima" is said as "cansada" is.
+  const base = word.toLowerCase().replace(/ísim([oa]s?)$/u, '$1');
+  return STATE_SHAPED.test(base) ? 'estar' : 'ser';
 }
 
 /** "amable", "simpática", "emocionado": a quality no table has, said of a person alone (papá es amable). Null for any other shape. */
@@ -106,8 +108,23 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   const otherGender = gendered && reading.gender !== noun.gender;
   const otherNumber = (reading.number === 'pl') !== (noun.number === 'p');
   const agrees = gendered && !otherGender && !otherNumber;
-  if (!QUALITY_SHAPED.test(key) && !agrees && !(gendered && otherGender !== otherNumber)) return null;
+  // Differing in one thing, it agrees when it is in the form an adjective is named by (nuevo after
+  // mochila, negro after zapatos); a feminine after a masculine thing or a plural after a singular one
+  // is more likely another thing (pan mantequilla, camiseta rayas).
+  const agreesOnce = gendered && ((otherGender && !otherNumber && reading.gender === 'm') || (otherNumber && !otherGender && reading.number !== 'pl'));
+  if (!QUALITY_SHAPED.test(key) && !agrees && !agreesOnce) return null;
   return adjectiveForms(reading.lemma);
+}
+
+/**
+ * "bocadillo jamón" -> un bocadillo de jamón, "yogur fresa" -> un yogur de fresa: a word no table has
+ * right after a thing, when it cannot say what the thing is like, says what it is of. Null where it is
+ * more likely a name (galletas oreo: a singular -o or -a word after a plural thing of the other gender).
+ */
+export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): NounEntry | null {
+  const guessed = guessNoun(word);
+  if (!guessed || !/[oa]s?$/u.test(word.toLowerCase())) return guessed;
+  return guessed.gender !== noun.gender && guessed.number === 's' && noun.number === 'p' ? null : guessed;
 }
 
 /**
