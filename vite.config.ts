@@ -50,11 +50,10 @@ export default defineConfig({
         // The bundled voice is left out too: most tablets have a Spanish voice and never fetch it.
         globIgnores: ['**/node_modules/**', 'static/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*', 'static/espeakVoiceWorker-*', 'licencias/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Pictograms are fetched by URL alone, through the browser's HTTP cache, like the first-run copy
-        // into the local store: whichever asks first downloads a pictogram, the other reads it from that
-        // cache, so a first visit moves each one once. (A pictogram changed under the same name is then
-        // not refreshed in this cache; the local store never replaces a copied file either.)
-        dontCacheBustURLsMatching: /^assets\/imagenes\//,
+        // Pictograms keep their content revision like every other file: a new version that changed one
+        // fetches it again, past the HTTP cache, and the board shows it from then on. (Without revisions a
+        // picture cached once was never refreshed. The price is that a first visit fetches each pictogram
+        // twice, once for this cache and once for the copy into the local store: about 2.3 MB, once.)
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/generate_sentence/, /^\/health/],
         cleanupOutdatedCaches: true,

@@ -494,7 +494,7 @@ describe('CartdTextOrImageComponent: shipped pictures and pictures under their p
     expect(await controller.obtenerListaImagenes('rosa')).toEqual([stored(key), stored(other)]);
   });
 
-  it('shows a picture written over a shipped one (own or replaced) with its own bytes: at once, after a reload, after an update', async () => {
+  it('shows a picture written over a shipped one (own or replaced) with its own bytes, and an untouched copy as this version ships it: at once, after a reload, after an update', async () => {
     const first = await shipped({ [key]: await png(40, 40), [other]: await png(30, 30) });
     const store = await run(first);
     await store.writeFile(stored(key), await png(80, 20));
@@ -509,15 +509,20 @@ describe('CartdTextOrImageComponent: shipped pictures and pictures under their p
     expect([shown.width, shown.src === first.url(key)]).toEqual([80, false]);
     await shown.screen.unmount();
 
-    // The service worker brings a new version whose pictures changed: the own picture keeps its bytes, and a
-    // copy of the old version's picture is no longer the shipped file, so it too is shown from the store.
+    // The service worker brings a new version whose pictures changed: the own picture keeps its bytes, and the
+    // untouched copy of the old version's picture shows the new one, not the old bytes in the store; also
+    // after the next reload.
     const updated = await shipped({ [key]: await png(60, 60), [other]: await png(50, 50) });
-    await run(updated);
-    shown = await shownFor(key);
-    expect([shown.width, shown.src === updated.url(key)]).toEqual([80, false]);
-    await shown.screen.unmount();
-    const old = await shownFor(other);
-    expect([old.width, old.src === updated.url(other)]).toEqual([30, false]);
+    for (let start = 0; start < 2; start++) {
+      stores.at(-1)!.close();
+      await run(updated);
+      shown = await shownFor(key);
+      expect([shown.width, shown.src === updated.url(key)]).toEqual([80, false]);
+      await shown.screen.unmount();
+      const copy = await shownFor(other);
+      expect([copy.width, copy.src]).toEqual([50, updated.url(other)]);
+      await copy.screen.unmount();
+    }
   });
 
   it('in a store from before the marks, finds the copies by their bytes and leaves an own picture its own', async () => {

@@ -60,14 +60,16 @@ export interface FileSystem {
   /** Gets the files below a folder ready for display ahead of the images that show them; a hint that may do nothing. */
   prepareDisplaySources(path: string): Promise<void>;
   /**
-   * The file is meant to be a copy of the shipped file at `url`, whose bytes now are `bytes`: if it is, byte
-   * for byte, it is shown from `url` from now on (see `shippedCopyUrl`). The start-up copy checks every
-   * shipped file so, once per run. A hint: it never fails. An adapter without it shows every file itself.
+   * The file is meant to be a copy of the shipped file at `url`, whose bytes now are `bytes`: if it is (the
+   * start-up copy wrote it and nothing has written it since, or it is that file byte for byte), it is shown
+   * from `url` from now on (see `shippedCopyUrl`), so an update of the shipped picture shows at once. The
+   * start-up copy checks every shipped file so, once per run. A hint: it never fails. An adapter without it
+   * shows every file itself.
    */
   checkShippedCopy?(path: string, url: string, bytes: Uint8Array): Promise<void>;
   /**
-   * The shipped URL that the file is a byte-for-byte copy of, as the store's marks say (and the start-up copy
-   * checks against this version's bytes); null for an own picture or one written over a shipped one. Reads nothing.
+   * The shipped URL that the file is a copy of, as the store's marks say (and the start-up copy checks against
+   * this version); null for an own picture or one written over a shipped one. Reads nothing.
    */
   shippedCopyUrl?(path: string): string | null;
 }

@@ -394,10 +394,12 @@ export class IdbFileSystem implements FileSystem {
   }
 
   /**
-   * A file whose mark says it was written from these very bytes is a copy with no read; one without a mark
-   * (a store from before the marks, or a picture written over and later put back) is compared byte for byte,
-   * once, and marked if it is one. Bytes that differ from the mark's (the app shipped a new picture) are
-   * compared again. A hint: a failure only leaves the file shown from the store.
+   * A file with a mark is the copy's own: every other write takes the mark away. It stays a shipped copy,
+   * with no read, also when this version ships other bytes under its path (the app's own picture was
+   * updated): it is then shown from this version's shipped URL, never from the old bytes in the store.
+   * One without a mark (a store from before the marks, or a picture written over and later put back) is
+   * compared byte for byte, once, and marked if it is one. A hint: a failure only leaves the file shown
+   * from the store.
    */
   async checkShippedCopy(path: string, url: string, bytes: Uint8Array): Promise<void> {
     try {
@@ -406,8 +408,16 @@ export class IdbFileSystem implements FileSystem {
       const hash = contentHash(bytes);
       const marks = await this.loadMarks();
       const mark = marks.get(path);
-      if (mark && mark.url === url && mark.size === bytes.length && mark.hash === hash) {
-        if (this.unchangedSince(path, since)) this.shippedCopies.set(path, url);
+      if (mark) {
+        if (mark.url !== url) {
+          // The same mark, at this version's address; written only if no write came in between.
+          const tx = (await this.db()).transaction('shipped', 'readwrite');
+          const stored = await tx.store.get(path);
+          if (stored) await tx.store.put({ ...stored, url }, path);
+          await tx.done;
+          if (!stored) return;
+        }
+        if (this.unchangedSince(path, since)) this.keepShippedCopy(path, { ...mark, url });
         return;
       }
       // Compared and marked in one transaction, so no write can come between the two.

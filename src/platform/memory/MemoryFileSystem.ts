@@ -50,9 +50,10 @@ export class MemoryFileSystem implements FileSystem {
     this.writes.push(path);
   }
 
+  /** A marked file is the copy's own and stays a shipped copy, also when this version ships other bytes for it. */
   async checkShippedCopy(path: string, url: string, bytes: Uint8Array): Promise<void> {
     const node = this.nodes.get(path);
-    if (node?.kind === 'file' && sameBytes(node.bytes, bytes)) this.shipped.set(path, url);
+    if (node?.kind === 'file' && (this.shipped.has(path) || sameBytes(node.bytes, bytes))) this.shipped.set(path, url);
     else this.shipped.delete(path);
   }
 
