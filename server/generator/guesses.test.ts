@@ -22,10 +22,11 @@ describe('guesses without picks', () => {
     ['Recortar tijeras', 'Quiero recortar con tijeras.'],
     ['Comer sopa cuchara', 'Quiero comer sopa con la cuchara.'],
     ['Yo pintar ceras', 'Yo pinto con ceras.'],
-    // A word shaped like an adjective agrees with its thing.
-    ['Querer mochila nuevo', 'Quiero una mochila nueva.'],
-    ['Querer pelota bonito', 'Quiero una pelota bonita.'],
+    // A word shaped like an adjective agrees with its thing; one that differs from it in number alone too.
     ['Querer zapatos negro', 'Quiero zapatos negros.'],
+    ['Querer camiseta arrugado', 'Quiero una camiseta arrugada.'],
+    // A masculine after a feminine thing is a thing of its own, said as picked (the list knows nuevo, bonito).
+    ['Querer agua bocadillo', 'Quiero agua y un bocadillo.'],
     // After a thing no table has too, rather than both kept as typed.
     ['Estuche nuevo', 'Quiero un estuche nuevo.'],
     ['Tortugas lento', 'Quiero tortugas lentas.'],
@@ -135,6 +136,8 @@ describe('common words (data/palabras-comunes.tsv) say what a word no table has 
     ['Mariposas volar', undefined, 'Las mariposas vuelan.'],
     ['Niña lento', undefined, 'La niña es lenta.'],
     ['Mochilas nuevo', undefined, 'Las mochilas son nuevas.'],
+    ['Querer mochila nuevo', undefined, 'Quiero una mochila nueva.'],
+    ['Querer pelota bonito', undefined, 'Quiero una pelota bonita.'],
     ['Abuela preocupado', undefined, 'La abuela está preocupada.'],
     // A pick of the same kind keeps what the list knows; of another kind, its category says.
     ['Colorear rotuladores', [pick('colorear', 'verde'), pick('rotuladores', 'rosa')], 'Quiero colorear con rotuladores.'],

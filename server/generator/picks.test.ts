@@ -114,4 +114,31 @@ describe('every person, thing and place picked is said', () => {
       for (const pick of picks.filter(nominal)) expect(said(sentence, pick), `${sequenceOfPicks(picks)} -> ${sentence}: ${pick.text}`).toBe(true);
     }
   });
+
+  it('over random board sequences with common words and classmates no list has, with and without picks', { timeout: 30_000 }, () => {
+    const common: BoardPick[] = [
+      { text: 'rotuladores', category: 'rosa', own: true },
+      { text: 'pizarra', category: 'rosa', own: true },
+      { text: 'canicas', category: 'rosa', own: true },
+      { text: 'tobogán', category: 'rosa', own: true },
+      { text: 'hámster', category: 'rosa', own: true },
+      { text: 'bocadillo', category: 'rosa', own: true },
+      { text: 'rayas', category: 'rosa', own: true },
+      { text: 'logopeda', category: 'amarillo', own: true },
+      { text: 'Iker', category: 'amarillo', own: true },
+      { text: 'rincón', category: 'cafe', own: true },
+    ];
+    // Without picks a name is said with its capital, whatever the board sent.
+    const saidOf = (sentence: string, pick: BoardPick) => said(sentence, pick.category === 'amarillo' ? { ...pick, own: false } : pick);
+    let state = 47;
+    const random = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const choose = (list: readonly BoardPick[]) => list[Math.floor(random() * list.length)];
+    for (let n = 0; n < 3000; n++) {
+      const picks = Array.from({ length: 1 + Math.floor(random() * 6) }, () => choose(random() < 0.3 ? common : board));
+      const sequence = sequenceOfPicks(picks);
+      for (const sentence of [sayWithPicks(sequence, { picks }), sayWithPicks(sequence)]) {
+        for (const pick of picks.filter(nominal)) expect(saidOf(sentence, pick), `${sequence} -> ${sentence}: ${pick.text}`).toBe(true);
+      }
+    }
+  });
 });

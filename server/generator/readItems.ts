@@ -11,7 +11,7 @@ import type {
 } from '../lexicon/lexiconTypes.ts';
 import type { Inflection, Subordinate, VerbForm } from './analysis.ts';
 import type { Token } from './matchTokens.ts';
-import { guessAdjective, guessFlavour, guessModifier, guessNoun } from '../lexicon/guessWords.ts';
+import { guessAdjective, guessFlavour, guessModifier, guessNoun, standsAlone } from '../lexicon/guessWords.ts';
 import { adjectiveForm, referentPhrase, type Referent } from './referents.ts';
 import { withPreposition } from './spanishText.ts';
 
@@ -88,7 +88,7 @@ export function readConnectors(picked: readonly Token[]): Token[] {
 function describesTheOneBefore(last: Token, token: Token, lastPos: number): boolean {
   if (last.literal || token.literal || !guessable(last.text, lastPos) || !guessable(token.text, lastPos + 1)) return false;
   const noun = guessNoun(last.text);
-  return noun !== null && (guessModifier(token.text, noun) !== null || guessFlavour(token.text, noun) !== null);
+  return noun !== null && (guessModifier(token.text, noun) !== null || guessFlavour(token.text, noun) !== null || standsAlone(token.text, noun));
 }
 
 /** Words the vocabulary lacks that come together stay together, as written (con Lucía), but a thing and what it is like or of. */
@@ -211,11 +211,14 @@ export function toItems(tokens: readonly Token[]): Item[] {
       // shaped like an adjective it agrees (una mochila nueva); else it says what the thing is of (un
       // bocadillo de jamón), or, most likely a name, it stays as typed (galletas oreo).
       const forms = guessModifier(ref.text, previous.ref.entry);
-      const flavour = forms || previous.ref.flavour !== null || token.literal || !guessable(ref.text, pos) ? null : guessFlavour(ref.text, previous.ref.entry);
-      if (flavour) previous.ref.flavour = flavour;
-      else previous.ref.modifiers.push(forms ?? ref.text);
-      previous.pos = pos;
-      return;
+      const open = !forms && !token.literal && guessable(ref.text, pos);
+      const flavour = open && previous.ref.flavour === null ? guessFlavour(ref.text, previous.ref.entry) : null;
+      if (!(open && !flavour && standsAlone(ref.text, previous.ref.entry))) {
+        if (flavour) previous.ref.flavour = flavour;
+        else previous.ref.modifiers.push(forms ?? ref.text);
+        previous.pos = pos;
+        return;
+      }
     }
     // After ser the word says what it is like (soy divertido), as typed; after estar too (estoy feliz),
     // unless its ending says it is a thing, then it is where one is (estoy en el comedor).

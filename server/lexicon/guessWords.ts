@@ -108,10 +108,10 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   const otherGender = gendered && reading.gender !== noun.gender;
   const otherNumber = (reading.number === 'pl') !== (noun.number === 'p');
   const agrees = gendered && !otherGender && !otherNumber;
-  // Differing in one thing, it agrees when it is in the form an adjective is named by (nuevo after
-  // mochila, negro after zapatos); a feminine after a masculine thing or a plural after a singular one
-  // is more likely another thing (pan mantequilla, camiseta rayas).
-  const agreesOnce = gendered && ((otherGender && !otherNumber && reading.gender === 'm') || (otherNumber && !otherGender && reading.number !== 'pl'));
+  // Differing in number alone, a singular agrees: the form an adjective is named by (zapatos negro). A
+  // plural after a singular thing, or a word of the other gender, is more likely another thing (camiseta
+  // rayas, agua bocadillo): its form is not changed (the common adjectives are known from their list).
+  const agreesOnce = gendered && otherNumber && !otherGender && reading.number !== 'pl';
   if (!QUALITY_SHAPED.test(key) && !agrees && !agreesOnce) return null;
   return adjectiveForms(reading.lemma);
 }
@@ -119,11 +119,13 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
 /**
  * "bocadillo jamón" -> un bocadillo de jamón, "yogur fresa" -> un yogur de fresa: a word no table has
  * right after a thing, when it cannot say what the thing is like, says what it is of. Null where it is
- * more likely a name (galletas oreo: a singular -o or -a word after a plural thing of the other gender).
+ * more likely a thing of its own (agua bocadillo) or a name (galletas oreo: a singular -o or -a word
+ * after a plural thing of the other gender).
  */
 export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): NounEntry | null {
   const guessed = guessNoun(word);
   if (!guessed || !/[oa]s?$/u.test(word.toLowerCase())) return guessed;
+  if (standsAlone(word, noun)) return null;
   return guessed.gender !== noun.gender && guessed.number === 's' && noun.number === 'p' ? null : guessed;
 }
 
@@ -139,4 +141,10 @@ export function guessName(word: string): PersonEntry | null {
   if (!WORD.test(key) || key.length < 4 || !NAME_SHAPED.test(key)) return null;
   const name = key[0].toUpperCase() + key.slice(1);
   return { kind: 'person', key: name, gender: /a$/u.test(key) ? 'f' : 'm', number: 's', determiner: 'none', destination: false };
+}
+
+/** "agua bocadillo" -> agua y un bocadillo: a masculine -o word no table has, after one feminine thing, is a thing of its own. */
+export function standsAlone(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): boolean {
+  const key = word.toLowerCase();
+  return WORD.test(key) && /o$/u.test(key) && noun.gender === 'f' && noun.number === 's' && !QUALITY_SHAPED.test(key) && guessNoun(key) !== null;
 }
