@@ -5,6 +5,7 @@ import { precompress } from './scripts/precompress';
 import { sentenceEndpointMeta } from './scripts/sentenceEndpointMeta';
 import { espeakLicence, espeakSpanish, VOICE_CHUNK_PATTERN } from './scripts/espeakSpanish';
 import { lexiconDataModule } from './scripts/lexiconDataModule';
+import { muiPlainThemes } from './scripts/muiPlainThemes';
 
 const BOARD_COLOUR = '#f2dcd8';
 
@@ -13,6 +14,7 @@ export default defineConfig({
   // Kept with the checkout: worktrees sharing one node_modules never re-optimise under each other.
   cacheDir: '.vite/dev',
   plugins: [
+    muiPlainThemes(),
     react(),
     sentenceEndpointMeta(),
     lexiconDataModule(),
