@@ -108,8 +108,17 @@ describe('FallbackSpeechEngine', () => {
     expect([withVoice.loads(), withVoice.bundled.prepared]).toEqual([0, []]);
 
     const without = setup(fakeSynth([{ lang: 'en-US' }]).synth);
+    await without.engine.setLanguage('es-ES');
+    await without.engine.setSpeechRate(0.6);
     await without.engine.prepare('es-ES');
     expect([without.loads(), without.bundled.prepared, without.told()]).toEqual([1, ['es-ES'], 1]);
+    // The tap's road is taken once ahead, at the tap's language and rate, and nothing of it is heard.
+    const ahead = without.bundled.commands.splice(0);
+    expect(ahead).toEqual([
+      { command: 'setLanguage', value: 'es-ES' },
+      { command: 'setSpeechRate', value: 0.6 },
+      { command: 'speak', value: expect.any(String), requestAudioFocus: false, volume: 0 },
+    ]);
     await tell(without.engine, '¿Quién es?');
     expect([without.loads(), without.bundled.spoken, without.told()]).toEqual([1, ['¿Quién es?'], 1]);
   });

@@ -41,6 +41,24 @@ describe('the bundled Spanish voice', () => {
     expect(loudness(await say('Mamá'))).toBeGreaterThan(0.02);
   });
 
+  it('makes an utterance at volume 0 but never plays it, and tells when it is over', async () => {
+    const from = record.sounds.length;
+    let over = 0;
+    await engine.speak('¿Qué hace? Mamá come.', { requestAudioFocus: false, volume: 0, onDone: () => over++ });
+    await engine.lastSynthesised;
+    expect([record.sounds.length - from, over]).toEqual([0, 1]);
+    expect(loudness(await say('Mamá'))).toBeGreaterThan(0.02);
+  });
+
+  it('an utterance stopped while it waits its turn still ends, and the voice goes on', async () => {
+    await engine.speak('Yo quiero ir al parque con mamá y con papá.', { requestAudioFocus: false });
+    await engine.speak('Mamá', { requestAudioFocus: false });
+    const waiting = engine.lastSynthesised;
+    await engine.stop();
+    await waiting;
+    expect(loudness(await say('Papá'))).toBeGreaterThan(0.02);
+  });
+
   it('queues a second utterance after the first, never over it', async () => {
     const from = record.sounds.length;
     await engine.speak('Yo quiero ir al parque.', { requestAudioFocus: false });

@@ -58,6 +58,7 @@ export class BundledSpeechEngine implements SpeechEngine {
         } else {
           this.synthesising.get(message.id)?.();
           this.synthesising.delete(message.id);
+          this.silent.delete(message.id);
           const utterance = this.live.get(message.id);
           if (utterance) {
             utterance.synthesised = true;
@@ -85,35 +86,34 @@ export class BundledSpeechEngine implements SpeechEngine {
     this.rate = rate;
   }
 
-  /** Accepted once queued: the first chunk plays as soon as the worker has made it. */
+  /**
+   * Accepted once queued: the first chunk plays as soon as the worker has made it. At volume 0 the
+   * utterance is made, down to its buffers and nodes, but never played.
+   */
   async speak(text: string, options: SpeakOptions): Promise<void> {
     if (this.loadFailure) throw this.loadFailure;
     const voice = bundledVoiceFor(this.language || 'es');
     if (!voice) throw new Error(`la voz propia no habla "${this.language}"`);
     this.audio();
     const message: ToVoiceWorker = { type: 'speak', id: ++this.nextId, text, voice, wpm: wordsPerMinute(options.rate ?? this.rate) };
-    this.live.set(message.id, { volume: options.volume ?? 1, playing: 0, synthesised: false, onDone: options.onDone });
+    const volume = options.volume ?? 1;
+    if (volume <= 0) this.silent.add(message.id);
+    this.live.set(message.id, { volume, playing: 0, synthesised: false, onDone: options.onDone });
     this.lastSynthesised = new Promise((resolve) => this.synthesising.set(message.id, resolve));
     this.worker.postMessage(message);
   }
 
   /**
-   * Loads the engine, opens the page's audio and says one short word into the void, so that the
-   * engine's first real utterance is as quick as any later one.
+   * Loads the engine, opens the page's audio and says a few of the board's words into the void, so
+   * that the first real utterance runs only code that has run before and costs what a later one does.
    */
   async prepare(language: string): Promise<void> {
     await this.loaded;
-    const voice = bundledVoiceFor(language || 'es');
-    if (!voice) return;
-    this.audio();
+    if (!bundledVoiceFor(language || 'es')) return;
     // Twice, so that the engine's busiest code has been compiled in full before the child's first tap.
     for (let pass = 0; pass < 2; pass++) {
-      const id = ++this.nextId;
-      this.silent.add(id);
-      const done = new Promise<void>((resolve) => this.synthesising.set(id, resolve));
-      this.worker.postMessage({ type: 'speak', id, text: WARM_UP_TEXT, voice, wpm: wordsPerMinute(this.rate) } satisfies ToVoiceWorker);
-      await done;
-      this.silent.delete(id);
+      await this.speak(WARM_UP_TEXT, { requestAudioFocus: false, volume: 0 });
+      await this.lastSynthesised;
     }
   }
 
@@ -129,6 +129,7 @@ export class BundledSpeechEngine implements SpeechEngine {
       source.disconnect();
     }
     this.playing.clear();
+    this.silent.clear();
     this.cursor = 0;
     const stopped = [...this.live.values()];
     this.live.clear();
@@ -150,13 +151,19 @@ export class BundledSpeechEngine implements SpeechEngine {
   }
 
   private schedule(id: number, samples: Float32Array): void {
-    if (id <= this.cancelledUpTo || this.silent.has(id) || samples.length === 0) return;
+    if (id <= this.cancelledUpTo || samples.length === 0) return;
     const context = this.audio();
     const buffer = context.createBuffer(1, samples.length, this.sampleRate);
     buffer.copyToChannel(samples as Float32Array<ArrayBuffer>, 0);
     const source = context.createBufferSource();
     source.buffer = buffer;
     const utterance = this.live.get(id);
+    if (this.silent.has(id)) {
+      // Made like any chunk, so the first real one runs warm code; never started, never heard.
+      source.connect(context.createGain());
+      source.disconnect();
+      return;
+    }
     if (utterance && utterance.volume < 1) {
       const gain = context.createGain();
       gain.gain.value = utterance.volume;

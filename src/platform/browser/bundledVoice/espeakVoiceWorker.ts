@@ -44,6 +44,9 @@ function drain(): void {
     } catch (error) {
       post({ type: 'error', id: job.id, message: error instanceof Error ? error.message : String(error) });
     }
+  } else {
+    // Dropped unsaid: whoever waits for its end is told all the same.
+    post({ type: 'done', id: job.id });
   }
   schedule();
 }
