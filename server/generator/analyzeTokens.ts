@@ -226,7 +226,8 @@ function readClause(clauseTokens: readonly Token[], reasonClause: TypedTail | nu
       // Not inside a link (voy al parque a jugar), where it stays with the sentence.
       const before = items.slice(0, items.indexOf(item)).filter((i) => i.type === 'verb').pop();
       const linked = before?.type === 'verb' && before.entry.infinitiveLink !== null && before.entry.infinitiveLink !== '';
-      const ownVerb = a.startTimes.length > 0 && !item.entry.atEnd && next?.type === 'verb' && !linked ? next.entry : null;
+      // Before the clause's first verb it is the sentence's, or it would never be said (hoy mañana como).
+      const ownVerb = a.startTimes.length > 0 && a.verbs.length > 0 && !item.entry.atEnd && next?.type === 'verb' && !linked ? next.entry : null;
       if (ownVerb) a.verbTimes.set(ownVerb, [...(a.verbTimes.get(ownVerb) ?? []), item.entry]);
       else (item.entry.atEnd ? a.endTimes : a.startTimes).push(item.entry);
       if (item.entry.past) a.past = true;

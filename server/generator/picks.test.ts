@@ -75,7 +75,7 @@ describe('the category of a word no table has', () => {
   });
 });
 
-describe('every person, thing and place picked is said', () => {
+describe('every person, thing, place and time picked is said', () => {
   const lexicon = loadLexicon();
   const sayWithPicks = createGenerator(lexicon);
   const board: BoardPick[] = readLexiconData()
@@ -93,7 +93,7 @@ describe('every person, thing and place picked is said', () => {
   ];
   const nominal = (pick: BoardPick) => {
     const entry = lexicon.entries.get(pick.text.toLowerCase());
-    return entry ? entry.kind === 'person' || entry.kind === 'noun' || entry.kind === 'place' : ['amarillo', 'rosa', 'cafe'].includes(pick.category);
+    return entry ? ['person', 'noun', 'place', 'time'].includes(entry.kind) : ['amarillo', 'rosa', 'cafe', 'rojo'].includes(pick.category);
   };
   /** Each word of the name, as it is or in the plural, among the sentence's words; an own person whole, with its capitals. */
   const said = (sentence: string, pick: BoardPick) => {
