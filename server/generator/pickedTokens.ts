@@ -1,6 +1,6 @@
 import { FOLDER_KINDS } from '../../scripts/pictogramTable.mjs';
 import { entryOfCategory } from '../lexicon/parseLexicon.ts';
-import type { Gender, Lexicon, LexiconEntry, PersonEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
+import type { Gender, Lexicon, LexiconEntry, PersonEntry, PlaceEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
 import { guessCopula, guessNoun, guessVerb } from '../lexicon/guessWords.ts';
 import { prepositionalPhrase } from '../morphology/articles.ts';
 import type { BoardPick } from './boardPicks.ts';
@@ -17,13 +17,23 @@ function personOf(lexicon: Lexicon, pick: BoardPick, text: string): PersonEntry 
   const base = entryOfCategory({ folder: 'amarillo', phrase: text, gender: pick.gender }, lexicon);
   if (base?.kind !== 'person') return null;
   const words = text.toLowerCase().split(' ');
-  const head = lexicon.entries.get(words[0]);
+  // "Mis papás", "Los abuelos": the head is the first word after a possessive or an article.
+  const first = PERSON_LEADS.has(words[0]) && words.length > 1 ? 1 : 0;
+  const headWord = words[first];
+  const singular = headWord.replace(/(?<=[aeiouáéó])s$|(?<=[^aeiouáéó])es$/u, '');
+  const head = lexicon.entries.get(headWord) ?? (singular !== headWord ? lexicon.entries.get(singular) : undefined);
   const headGender: Gender | undefined = head?.kind === 'person' || head?.kind === 'noun' ? head.gender : undefined;
   const named = words.map((w) => lexicon.names.get(w)).find((n) => n !== undefined);
   // Unmarked, a person is spoken of in the masculine, as Spanish does when it does not know.
   const gender = pick.gender ?? headGender ?? named?.gender ?? 'm';
-  return { ...base, gender };
+  // Several people when a plural possessive or article says so, or a plural of a word the lexicon knows (papás, primas).
+  const plural = PLURAL_LEADS.has(words[0]) || (head !== undefined && 'number' in head && (head.number === 'p' || singular !== headWord));
+  return { ...base, gender, number: plural ? 'p' : base.number };
 }
+
+/** Words a person's name may start with that are not its head (mi tía Ana, los abuelos). */
+const PERSON_LEADS = new Set(['mi', 'mis', 'tu', 'tus', 'su', 'sus', 'nuestro', 'nuestra', 'nuestros', 'nuestras', 'el', 'la', 'los', 'las']);
+const PLURAL_LEADS = new Set(['mis', 'tus', 'sus', 'nuestros', 'nuestras', 'los', 'las']);
 
 /** The capital the adult gave only to the first letter goes (Plastilina -> plastilina); LEGO keeps its own. */
 function asWritten(text: string): string {
@@ -34,6 +44,13 @@ function asWritten(text: string): string {
 
 /** Words a time already starts with (el lunes, por la tarde, después de comer). */
 const TIME_LEADS = new Set(['el', 'la', 'los', 'las', 'en', 'por', 'a', 'al', 'de', 'después', 'antes', 'esta', 'este', 'hoy', 'mañana', 'ayer']);
+
+/** "la fiesta" for a moment read as "en la fiesta": one word, with no word of time before it. */
+function momentAsPlace(time: TimeEntry): PlaceEntry | null {
+  if (time.key.includes(' ') || !time.text.startsWith('en ')) return null;
+  const noun = guessNoun(time.key);
+  return noun ? { kind: 'place', key: time.key, gender: noun.gender, number: noun.number, article: true } : null;
+}
 
 /** Times said before or after something, which joins them with "de". */
 const BEFORE_AFTER = new Set(['después', 'antes']);
@@ -107,6 +124,7 @@ function withPickGender(token: Token, pick: BoardPick): Token {
  */
 export function pickedTokens(lexicon: Lexicon, tokens: readonly Token[], picks: readonly BoardPick[]): Token[] {
   const out: Token[] = [];
+  const going = tokens.some((tk) => tk.entry?.kind === 'verb' && tk.entry.destination);
   let t = 0;
   let covered = 0;
   let word = 0;
@@ -121,7 +139,9 @@ export function pickedTokens(lexicon: Lexicon, tokens: readonly Token[], picks: 
       t++;
     }
     const fits = aligned && covered === end;
-    const entry = fits && !settled(own, pick) ? cachedEntryOfPick(lexicon, pick) : null;
+    const read = fits && !settled(own, pick) ? cachedEntryOfPick(lexicon, pick) : null;
+    // "Ir fiesta", "venir excursión": a moment no row has, with a verb of going, is where one goes.
+    const entry = read?.kind === 'time' && going ? (momentAsPlace(read) ?? read) : read;
     // A common place picked as a thing (tobogán in ¿Qué es?) may still be where one goes: subo al tobogán.
     const maybePlace = entry?.kind === 'noun' && own.length === 1 && own[0].guessed === true && own[0].entry?.kind === 'place';
     if (entry) out.push({ entry, text: own.map((tk) => tk.text).join(' '), rowless: true, ...(maybePlace ? { guessed: true } : {}) });

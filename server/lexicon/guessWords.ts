@@ -72,7 +72,7 @@ export function guessNoun(word: string): NounEntry | null {
 }
 
 /** Endings that say what someone is like or how they are: amable, valiente, nervioso, simpático, cansado, feliz, cansadísimo. */
-const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ent[oa]|ic[oa]|ísim[oa])s?$/u;
+const QUALITY_SHAPED = /(?:ad[oa]|id[oa]|os[oa]|ble|nte|iv[oa]|st[oa]|z|il|ial|ent[oa]|ic[oa]|ísim[oa])s?$/u;
 /** A state, said with estar (está cansada, está contento); the rest say what someone is like, with ser (es amable). */
 const STATE_SHAPED = /(?:ad[oa]|id[oa]|ent[oa])s?$/u;
 
@@ -116,6 +116,9 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   return adjectiveForms(reading.lemma);
 }
 
+/** Endings of things, never of adjectives: jamón, atún, canción, psicomotricidad, vejez, garaje. */
+const NOUN_ONLY = /(?:[^r]ón|ún|ción|sión|dad|tad|tud|ez|aje|umbre)$/u;
+
 /**
  * "bocadillo jamón" -> un bocadillo de jamón, "yogur fresa" -> un yogur de fresa: a word no table has
  * right after a thing, when it cannot say what the thing is like, says what it is of. Null where it is
@@ -124,7 +127,12 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
  */
 export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): NounEntry | null {
   const guessed = guessNoun(word);
-  if (!guessed || !/[oa]s?$/u.test(word.toLowerCase())) return guessed;
+  if (!guessed) return null;
+  // Only where the ending says a thing: a plural, a feminine after a masculine thing, an ending adjectives
+  // do not have (jamón, psicomotricidad); "sala sensorial", "bici especial" stay as typed.
+  const thingShaped = guessed.number === 'p' || (guessed.gender === 'f' && noun.gender === 'm') || NOUN_ONLY.test(word.toLowerCase());
+  if (!thingShaped) return null;
+  if (!/[oa]s?$/u.test(word.toLowerCase())) return guessed;
   if (standsAlone(word, noun)) return null;
   return guessed.gender !== noun.gender && guessed.number === 's' && noun.number === 'p' ? null : guessed;
 }

@@ -205,8 +205,8 @@ describe('the list of common words', () => {
   });
 
   it('names the file and line of a row it cannot use', () => {
-    expect(() => readCommonWords({ source, text: text(row('rosa', 'goma', { kind: 'noun' }), row('rojo', 'recreo', { kind: 'time' })) }, () => false)).toThrow(
-      /data\/palabras-comunes\.tsv line 3 \(recreo\): a common word is one word/,
+    expect(() => readCommonWords({ source, text: text(row('rosa', 'goma', { kind: 'noun' }), row('morado', 'porque_llover', { kind: 'reason' })) }, () => false)).toThrow(
+      /data\/palabras-comunes\.tsv line 3 \(porque_llover\): a common word is one word/,
     );
     expect(() => readCommonWords({ source, text: text(row('rosa', 'goma', { kind: 'noun', frame: 'volar' })) }, () => false)).toThrow(/data\/palabras-comunes\.tsv line 2/);
   });

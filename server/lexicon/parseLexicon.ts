@@ -312,7 +312,7 @@ export function lexiconOfRows(
 }
 
 /** The kinds a common word may be: what a school's word most often is. */
-const COMMON_KINDS = new Set(['person', 'noun', 'place', 'adjective', 'verb']);
+const COMMON_KINDS = new Set(['person', 'noun', 'place', 'adjective', 'verb', 'time']);
 
 /**
  * Common words (data/palabras-comunes.tsv), read as rows are, by each form a child's board or a person
@@ -329,7 +329,7 @@ export function readCommonWords(table: VocabularyTable, known: (key: string) => 
   for (const row of rows) {
     const key = wordKey(row.stem);
     if (!COMMON_KINDS.has(row.grammar.kind) || key.includes(' ')) {
-      problems.push(`${row.source} line ${row.line} (${row.stem}): a common word is one word, a person, thing, place, adjective or verb`);
+      problems.push(`${row.source} line ${row.line} (${row.stem}): a common word is one word, a person, thing, place, adjective, verb or time`);
       continue;
     }
     try {
@@ -338,6 +338,7 @@ export function readCommonWords(table: VocabularyTable, known: (key: string) => 
         : row.grammar.kind === 'noun' ? readNoun(row)
         : row.grammar.kind === 'place' ? readPlace(row)
         : row.grammar.kind === 'adjective' ? readAdjective(row, key)
+        : row.grammar.kind === 'time' ? readTime(row, key)
         : readVerb(row, key);
       add(key, { entry, gender: null, number: null });
       if ((entry.kind === 'noun' || entry.kind === 'person') && entry.number === 's') {
