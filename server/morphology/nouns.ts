@@ -143,7 +143,8 @@ export function nounInfo(noun: string): NounInfo {
 
 /** agua, águila, hambre, aula: the first syllable is stressed and starts with a or ha. */
 export function stressedInitialA(word: string): boolean {
-  const w = word.trim().toLowerCase();
+  // Of a phrase, its first word: el aula de música.
+  const w = word.trim().toLowerCase().split(/\s+/)[0];
   if (!/^h?[aá]/.test(w)) return false;
   return stressedNucleus(w) === 0 && nuclei(w).length > 0;
 }
