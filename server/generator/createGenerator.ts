@@ -103,7 +103,8 @@ export function createExplainer(lexicon: Lexicon): (sequence: string, options?: 
     withMorphology(lexicon.morphology, () => {
       const reading = readSequence(lexicon, sequence, options);
       return {
-        tokens: reading.tokens.map((t) => `${t.text}=${t.entry?.kind ?? '?'}`),
+        // How each word was read: by a row, guessed (a list of common words or places, or its shape), or by its pick's category.
+        tokens: reading.tokens.map((t) => `${t.text}=${t.entry?.kind ?? '?'}${t.rowless ? '(category)' : t.guessed ? '(guessed)' : ''}`),
         plan: planOf(reading.analysis, { question: reading.social.question, polite: reading.social.polite }),
         sentence: sayReading(reading, sequence, options),
       };
