@@ -155,6 +155,12 @@ describe('common words (data/palabras-comunes.tsv) say what a word no table has 
   });
 });
 
+it('says no "of" after a thing a row describes, but food, where the word is more likely where it goes', () => {
+  expect(withCommonWords('Tirar papel papelera')).not.toMatch(/de papelera/);
+  expect(withCommonWords('Poner abrigo percha')).not.toMatch(/de percha/);
+  expect(withCommonWords('Querer zumo melocotón')).toBe('Quiero un zumo de melocotón.');
+});
+
 describe('a classmate the names list lacks, by a shape no Spanish thing has', () => {
   it.each([
     ['Yeray comer', 'Yeray come.'],

@@ -212,7 +212,8 @@ export function toItems(tokens: readonly Token[]): Item[] {
       // bocadillo de jamón), or, most likely a name, it stays as typed (galletas oreo).
       const forms = guessModifier(ref.text, previous.ref.entry);
       const open = !forms && !token.literal && guessable(ref.text, pos);
-      const flavour = open && previous.ref.flavour === null ? guessFlavour(ref.text, previous.ref.entry) : null;
+      const known = previous.ref.guessed !== true && previous.ref.rowless !== true;
+      const flavour = open && previous.ref.flavour === null ? guessFlavour(ref.text, previous.ref.entry, known) : null;
       if (!(open && !flavour && standsAlone(ref.text, previous.ref.entry))) {
         if (flavour) previous.ref.flavour = flavour;
         else previous.ref.modifiers.push(forms ?? ref.text);

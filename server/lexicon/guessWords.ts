@@ -125,12 +125,15 @@ const NOUN_ONLY = /(?:[^r]ón|ún|ción|sión|dad|tad|tud|ez|aje|umbre)$/u;
  * more likely a thing of its own (agua bocadillo) or a name (galletas oreo: a singular -o or -a word
  * after a plural thing of the other gender).
  */
-export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): NounEntry | null {
+export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'number' | 'food' | 'takesFlavour'>, known = false): NounEntry | null {
   const guessed = guessNoun(word);
   if (!guessed) return null;
   // Only where the ending says a thing: a plural, a feminine after a masculine thing, an ending adjectives
-  // do not have (jamón, psicomotricidad); "sala sensorial", "bici especial" stay as typed.
-  const thingShaped = guessed.number === 'p' || (guessed.gender === 'f' && noun.gender === 'm') || NOUN_ONLY.test(word.toLowerCase());
+  // do not have (jamón, psicomotricidad); "sala sensorial", "bici especial" stay as typed. After a thing
+  // a row describes, and no food, only a plural (camiseta de rayas): the rest is more likely where it
+  // goes (tirar papel papelera) and stays as typed.
+  const open = !known || noun.food || noun.takesFlavour;
+  const thingShaped = guessed.number === 'p' || (open && ((guessed.gender === 'f' && noun.gender === 'm') || NOUN_ONLY.test(word.toLowerCase())));
   if (!thingShaped) return null;
   if (!/[oa]s?$/u.test(word.toLowerCase())) return guessed;
   if (standsAlone(word, noun)) return null;
