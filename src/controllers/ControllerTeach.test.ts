@@ -110,3 +110,20 @@ describe('the notice about the missing Spanish voice', () => {
     expect(c.voiceNoticeShown).toBe(false);
   });
 });
+
+describe('getting the voice ready at start', () => {
+  it.each([
+    ['the board’s own voice takes one tap’s road unheard, at the tap’s language and rate', true],
+    ['a system voice is asked to say nothing', false],
+  ])('%s', async (_, ownVoice) => {
+    const platform = createMemoryPlatform();
+    platform.speech.prepare = async () => {
+      if (ownVoice) platform.speech.switchToBundledVoice();
+    };
+    const c = new ControllerTeach(platform);
+    await c.prepararVoz();
+    const speaks = platform.speech.commands.filter((command) => command.command === 'speak');
+    expect(speaks).toEqual(ownVoice ? [{ command: 'speak', value: expect.any(String), requestAudioFocus: false, volume: 0 }] : []);
+    if (ownVoice) expect(platform.speech.commands.slice(-3, -1)).toEqual([{ command: 'setLanguage', value: 'es-ES' }, { command: 'setSpeechRate', value: 0.6 }]);
+  });
+});

@@ -14,6 +14,9 @@ import { readSentencePlace, writeSentencePlace, type SentencePlace } from './sen
 import { imagenesRelative, readHidden, withoutHidden, writeHidden } from './hiddenPictograms';
 import { BoardOptions, SPEAK_ON_TAP } from './boardOptions';
 
+/** What the own voice says unheard, once, when it has been made ready. */
+const REHEARSAL_TEXT = '¿Quién es?';
+
 /** The one controller of the board: its observable state and the operations the screens call. */
 export class ControllerTeach implements Lifecycle {
   readonly selectedImages: IObservableArray<ImageModel>;
@@ -32,6 +35,8 @@ export class ControllerTeach implements Lifecycle {
   readonly boardOptions: BoardOptions;
   /** The rate sent before every utterance; the adults may change it. */
   speechRate = SPEECH_RATE;
+  /** The engine speaks with the board's own voice (the device has no Spanish one). */
+  private ownVoice = false;
   /** Voices the adults recorded, by pictogram key, with their stored files. */
   recordedVoices: ReadonlyMap<string, string> = new Map();
 
@@ -76,7 +81,10 @@ export class ControllerTeach implements Lifecycle {
       removeSelected: action,
       prependSelected: action,
     });
-    this.tts.onBundledVoice?.(() => void this._showVoiceNotice());
+    this.tts.onBundledVoice?.(() => {
+      this.ownVoice = true;
+      void this._showVoiceNotice();
+    });
   }
 
   onInit(): void {
@@ -282,6 +290,9 @@ export class ControllerTeach implements Lifecycle {
       await this.tts.setLanguage(SPEECH_LANGUAGE);
       await this.tts.setSpeechRate(this.speechRate);
       await this.tts.prepare(SPEECH_LANGUAGE);
+      // The board's own voice plays nothing at volume 0: a tap's whole road, once, unheard, so the
+      // first real tap runs no code for the first time. A system voice is never asked to.
+      if (this.ownVoice) await goOnAfter(tellPhrase(this.tts, REHEARSAL_TEXT, this.speechRate, 0), this.speechFailures, this.speechWaitMs);
     } catch {
       // The first tap loads it then.
     }

@@ -1,13 +1,15 @@
-import type { SpeechEngine } from '../platform/ports';
+import type { SpeakOptions, SpeechEngine } from '../platform/ports';
 
 export const SPEECH_LANGUAGE = 'es-ES';
 export const SPEECH_RATE = 0.6;
 
 /** Language and rate go again before every utterance; resolves once the engine accepted the text. */
-export async function tellPhrase(engine: SpeechEngine, text: string, rate = SPEECH_RATE): Promise<void> {
+export async function tellPhrase(engine: SpeechEngine, text: string, rate = SPEECH_RATE, volume?: number): Promise<void> {
   await engine.setLanguage(SPEECH_LANGUAGE);
   await engine.setSpeechRate(rate);
-  await engine.speak(text, { requestAudioFocus: false });
+  const options: SpeakOptions = { requestAudioFocus: false };
+  if (volume !== undefined) options.volume = volume;
+  await engine.speak(text, options);
 }
 
 export async function stopPhrase(engine: SpeechEngine): Promise<void> {

@@ -108,19 +108,19 @@ describe('FallbackSpeechEngine', () => {
     expect([withVoice.loads(), withVoice.bundled.prepared]).toEqual([0, []]);
 
     const without = setup(fakeSynth([{ lang: 'en-US' }]).synth);
-    await without.engine.setLanguage('es-ES');
-    await without.engine.setSpeechRate(0.6);
     await without.engine.prepare('es-ES');
     expect([without.loads(), without.bundled.prepared, without.told()]).toEqual([1, ['es-ES'], 1]);
-    // The tap's road is taken once ahead, at the tap's language and rate, and nothing of it is heard.
-    const ahead = without.bundled.commands.splice(0);
-    expect(ahead).toEqual([
-      { command: 'setLanguage', value: 'es-ES' },
-      { command: 'setSpeechRate', value: 0.6 },
-      { command: 'speak', value: expect.any(String), requestAudioFocus: false, volume: 0 },
-    ]);
     await tell(without.engine, '¿Quién es?');
     expect([without.loads(), without.bundled.spoken, without.told()]).toEqual([1, ['¿Quién es?'], 1]);
+  });
+
+  it('an utterance at volume 0 never reaches the system voice, and loads nothing', async () => {
+    const { synth, spoken } = fakeSynth([{ lang: 'es-ES' }]);
+    const { engine, loads } = setup(synth);
+    let over = 0;
+    await engine.setLanguage('es-ES');
+    await engine.speak('¿Quién es?', { requestAudioFocus: false, volume: 0, onDone: () => over++ });
+    expect([spoken, loads(), over]).toEqual([[], 0, 1]);
   });
 
   it('a Spanish voice listed late, after a tap would have stopped waiting, still keeps the own voice away', async () => {

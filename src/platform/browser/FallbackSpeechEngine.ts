@@ -9,9 +9,6 @@ export const VOICE_REQUESTED_MARK = 'voz-propia-pedida';
 /** How much longer the start-up waits for a late voice list before it fetches the board's own voice. */
 const LATE_VOICES_MS = 2500;
 
-/** Said unheard through the tap's own road when the board's voice is made ready. */
-const REHEARSAL_TEXT = '¿Quién es?';
-
 export const loadBundledEngine: BundledEngineLoader = async () => {
   performance.mark(VOICE_REQUESTED_MARK);
   const { BundledSpeechEngine } = await import('./bundledVoice/BundledSpeechEngine');
@@ -50,7 +47,10 @@ export class FallbackSpeechEngine implements SpeechEngine {
   }
 
   async speak(text: string, options: SpeakOptions): Promise<void> {
-    if (!this.webBroken && (await this.webHasVoice(this.language))) {
+    // Nothing to hear: never handed to the system voice, which could take the audio focus for it.
+    const unheard = options.volume === 0;
+    if (unheard && !this.bundled) return options.onDone?.();
+    if (!unheard && !this.webBroken && (await this.webHasVoice(this.language))) {
       try {
         return await this.web.speak(text, options);
       } catch {
@@ -81,8 +81,6 @@ export class FallbackSpeechEngine implements SpeechEngine {
     const loading = (this.bundled ??= this.loadBundled());
     try {
       await (await loading).prepare?.(language);
-      // The tap's own road once, unheard (volume 0 is never played), so the first tap runs no cold code.
-      await this.speakBundled(REHEARSAL_TEXT, { requestAudioFocus: false, volume: 0 });
       // Told now, behind the splash, rather than in the middle of the first tap.
       this.tellBundled();
     } catch {
