@@ -69,6 +69,9 @@ export function objectRoles(objects: readonly Referent[], governing: VerbEntry |
       roles.linked.push(r);
     } else if (r.kind === 'noun' && governing?.intransitive) {
       roles.company.push(r);
+    } else if (r.kind === 'noun' && r.entry.animate && governing?.dativeObject && objects.some((o) => o.kind === 'noun' && !o.entry.animate)) {
+      // "Dar galleta hámster": with a verb one gives with, an animal beside a thing is who gets it (al hámster).
+      roles.personal.push(r);
     } else {
       roles.direct.push(r);
     }
@@ -80,7 +83,8 @@ export function objectRoles(objects: readonly Referent[], governing: VerbEntry |
 export function complementsOf(objects: readonly Referent[], governing: VerbEntry | null, withMedium: boolean): Complements {
   const roles = objectRoles(objects, governing, withMedium);
   const phrases: string[] = [];
-  if (roles.direct.length > 0) phrases.push(thingsPhrase(roles.direct, 'object'));
+  // "Me cepillo los dientes", "me abrocho la chaqueta": what one does to oneself is one's own, said with the definite article.
+  if (roles.direct.length > 0) phrases.push(thingsPhrase(roles.direct, governing?.reflexive && !governing.dative ? 'definite' : 'object'));
   if (roles.personal.length > 0) phrases.push(prepositionalList('a', roles.personal, 'definite'));
   if (roles.linked.length > 0 && governing?.thingLink) phrases.push(prepositionalList(governing.thingLink, roles.linked, 'definite'));
   const after: string[] = [];
