@@ -78,6 +78,9 @@ export async function run(): Promise<BenchRow[]> {
     { figure: 'backup: import, CPU slowed ×4', value: median(slowed.importMs), unit: 'ms', goal: '' },
     { figure: 'backup: import ÷ export, same run', value: median(full.importMs) / median(full.exportMs), unit: '×', goal: '' },
     { figure: `backup: import of a copy of ${full.manyEntries.entries} entries`, value: full.manyEntries.importMs, unit: 'ms', goal: '' },
+    { figure: 'backup: import of that copy, of which the store’s write', value: full.manyEntries.writeMs, unit: 'ms', goal: '' },
+    { figure: 'backup: import of that copy, CPU ×4', value: slowed.manyEntries.importMs, unit: 'ms', goal: '' },
+    { figure: 'backup: import of that copy, CPU ×4, of which the store’s write', value: slowed.manyEntries.writeMs, unit: 'ms', goal: '' },
     { figure: 'backup: longest frame gap during that import', value: full.manyEntries.longestFrameGapMs, unit: 'ms', goal: '≤ 200' },
     { figure: 'backup: longest frame gap during that import, CPU ×4', value: slowed.manyEntries.longestFrameGapMs, unit: 'ms', goal: '' },
   ];

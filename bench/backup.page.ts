@@ -23,7 +23,7 @@ export interface BackupFigures {
   unpackMs: number[];
   added: number;
   /** A copy of 2,000 small entries: the import's time, and the longest the page went without a frame meanwhile. */
-  manyEntries: { entries: number; importMs: number; longestFrameGapMs: number };
+  manyEntries: { entries: number; importMs: number; writeMs: number; longestFrameGapMs: number };
 }
 
 const OWN = 200;
@@ -134,6 +134,17 @@ async function importManyEntries(): Promise<BackupFigures['manyEntries']> {
   for (let i = 0; Object.keys(files).length < 2000; i++) files[`imagenes/rosa/muchos/p${i}.png`] = png(i + 2);
   const archive = zipSync(files, { level: 6 });
   const target = await fresh('tembiru-bench-copia-muchos');
+  // The store's share: the one batch write of every picture.
+  let writeMs = 0;
+  const writeFiles = target.fileSystem.writeFiles.bind(target.fileSystem);
+  target.fileSystem.writeFiles = async (files) => {
+    const started = performance.now();
+    try {
+      await writeFiles(files);
+    } finally {
+      writeMs += performance.now() - started;
+    }
+  };
   let longest = 0;
   let last = performance.now();
   let watching = true;
@@ -152,5 +163,5 @@ async function importManyEntries(): Promise<BackupFigures['manyEntries']> {
   if (!report.applied) throw new Error(`the copy of many entries was refused: ${report.refused[0]?.reason}`);
   target.fileSystem.close();
   await deleteDB('tembiru-bench-copia-muchos');
-  return { entries: Object.keys(files).length, importMs, longestFrameGapMs: longest };
+  return { entries: Object.keys(files).length, importMs, writeMs, longestFrameGapMs: longest };
 }

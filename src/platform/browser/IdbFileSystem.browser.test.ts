@@ -133,6 +133,56 @@ describe('IdbFileSystem', () => {
     expect((await fs.listRecursive(`${ROOT}/rosa/comida`)).map((e) => e.path)).toEqual([...files].reverse().concat(`${ROOT}/rosa/comida/agua.png`));
   });
 
+  it('opens a store of the previous schema, with a row per folder above each entry: same listing, same order, files and marks kept', async () => {
+    const name = `prueba-v3-${counter++}`;
+    const old = await openDB(name, 3, {
+      upgrade(db) {
+        const entries = db.createObjectStore('entries', { keyPath: 'path' });
+        entries.createIndex('byKind', ['kind', 'path']);
+        entries.createIndex('byAncestor', 'ancestors', { multiEntry: true });
+        db.createObjectStore('contents');
+        db.createObjectStore('shipped');
+      },
+    });
+    // Written in this order, which is not the order of the paths.
+    const written: Array<[string, 'dir' | 'file']> = [
+      ['/data', 'dir'],
+      ['/data/tembiru', 'dir'],
+      ['/data/tembiru/documentos', 'dir'],
+      [ROOT, 'dir'],
+      [`${ROOT}/rosa`, 'dir'],
+      [`${ROOT}/rosa/zumo.png`, 'file'],
+      [`${ROOT}/rosa/comida`, 'dir'],
+      [`${ROOT}/rosa/comida/pan.png`, 'file'],
+      [`${ROOT}/rosa/agua.png`, 'file'],
+    ];
+    for (const [seq, [path, kind]] of written.entries()) {
+      const ancestors: Array<[string, number]> = [];
+      for (let p = path.slice(0, path.lastIndexOf('/')) || '/'; ; p = p.slice(0, p.lastIndexOf('/')) || '/') {
+        ancestors.push([p, seq]);
+        if (p === '/') break;
+      }
+      await old.put('entries', { path, kind, seq, ancestors });
+      if (kind === 'file') await old.put('contents', PNG, path);
+    }
+    await old.put('shipped', { url: 'https://tablero/assets/imagenes/rosa/agua.png', size: PNG.length, hash: 1 }, `${ROOT}/rosa/agua.png`);
+    old.close();
+
+    const fs = store(name);
+    const order = [`${ROOT}/rosa/zumo.png`, `${ROOT}/rosa/comida`, `${ROOT}/rosa/comida/pan.png`, `${ROOT}/rosa/agua.png`];
+    expect((await fs.listRecursive(`${ROOT}/rosa`)).map((e) => [e.path, e.isFile])).toEqual(order.map((path) => [path, !path.endsWith('comida')]));
+    expect((await fs.listRecursive('/')).map((e) => e.path)).toEqual(written.map(([path]) => path));
+    expect(await readBack(fs, `${ROOT}/rosa/comida/pan.png`)).toEqual(PNG);
+    expect(fs.shippedCopyUrl(`${ROOT}/rosa/agua.png`)).toBe('https://tablero/assets/imagenes/rosa/agua.png');
+    // New files go after everything written before, one alone or many at once; a file written again keeps its place.
+    await fs.writeFile(`${ROOT}/rosa/comida/arroz.png`, PNG);
+    await fs.writeFiles([
+      { path: `${ROOT}/rosa/zumo.png`, bytes: PNG },
+      { path: `${ROOT}/rosa/b.png`, bytes: PNG },
+    ]);
+    expect((await fs.listRecursive(`${ROOT}/rosa`)).map((e) => e.path)).toEqual([...order, `${ROOT}/rosa/comida/arroz.png`, `${ROOT}/rosa/b.png`]);
+  });
+
   it('keeps Unicode names as written', async () => {
     const fs = store();
     const path = `${ROOT}/verde/básicos/bañarse.png`;

@@ -8,16 +8,14 @@ import { DisplaySourceCache } from './DisplaySourceCache';
 interface Entry {
   path: string;
   kind: 'file' | 'dir';
-  /** Write position: a store-wide counter taken when the entry was first written. */
+  /** Write position: a store-wide counter taken when the entry was first written; listings come in its order. */
   seq: number;
-  /** One [folder, seq] pair per folder above the entry, so a folder's listing comes out in write order. */
-  ancestors: Array<[string, number]>;
 }
 
 // Entries and file contents live in two stores so that a listing reads keys only, never bytes;
 // a file's entry and its bytes are always written in one transaction.
 interface FilesDb extends DBSchema {
-  entries: { key: string; value: Entry; indexes: { byKind: [string, string]; byAncestor: [string, number] } };
+  entries: { key: string; value: Entry; indexes: { bySeq: number } };
   contents: { key: string; value: Uint8Array };
   /** Files written as, or found to be, byte-for-byte copies of a shipped file; any other write deletes the record. */
   shipped: { key: string; value: ShippedMark };
@@ -30,9 +28,11 @@ interface ShippedMark {
 }
 
 export const IDB_FILES_NAME = 'tembiru-archivos';
-// 1: listings in key order. 2: listings in write order (entries carry `seq` and `ancestors`).
-// 3: the marks of files that are copies of shipped ones.
-const VERSION = 3;
+// 1: listings in key order. 2: listings in write order (entries carry `seq`, and an index row per folder
+// above them). 3: the marks of files that are copies of shipped ones. 4: one index row per entry, on `seq`:
+// a listing reads its folder's small records and orders them, and a write of thousands of files no longer
+// keeps a row for every folder above each of them.
+const VERSION = 4;
 
 /** Unused object URLs kept for the run: more than the shipped set, a few megabytes of blobs at most. */
 export const KEPT_SOURCES = 400;
@@ -56,20 +56,14 @@ function below(path: string): [string, string] {
 
 type EntriesStore = IDBPObjectStore<FilesDb, ArrayLike<StoreNames<FilesDb>>, 'entries', 'readwrite'>;
 
-function ancestorsOf(path: string): string[] {
-  const folders: string[] = [];
-  for (let p = parentOf(path); p; p = parentOf(p)) folders.push(p);
-  return folders;
-}
-
 function entryOf(path: string, kind: Entry['kind'], seq: number): Entry {
-  return { path, kind, seq, ancestors: ancestorsOf(path).map((folder) => [folder, seq]) };
+  return { path, kind, seq };
 }
 
-/** Every entry has "/" above it, so the root's last index key holds the highest write position. */
+/** The last key of the write-position index is the highest position given so far. */
 async function nextSeq(entries: EntriesStore): Promise<number> {
-  const last = await entries.index('byAncestor').openKeyCursor(IDBKeyRange.bound(['/', -Infinity], ['/', Infinity]), 'prev');
-  return last ? last.key[1] + 1 : 0;
+  const last = await entries.index('bySeq').openKeyCursor(null, 'prev');
+  return last ? last.key + 1 : 0;
 }
 
 /**
@@ -141,16 +135,21 @@ export class IdbFileSystem implements FileSystem {
     this.connection ??= openDB<FilesDb>(this.name, VERSION, {
       upgrade(db, oldVersion, _newVersion, tx) {
         if (oldVersion < 1) {
-          db.createObjectStore('entries', { keyPath: 'path' }).createIndex('byKind', ['kind', 'path']);
+          db.createObjectStore('entries', { keyPath: 'path' });
           db.createObjectStore('contents');
         }
-        if (oldVersion < 2) {
-          tx.objectStore('entries').createIndex('byAncestor', 'ancestors', { multiEntry: true });
-          // The open completes only once the upgrade's transaction has, so these writes are done by then.
-          if (oldVersion >= 1) void addWritePositions(tx);
-        }
+        // The open completes only once the upgrade's transaction has, so these writes are done by then.
+        if (oldVersion === 1) void addWritePositions(tx);
         // A store from before has no marks: the start-up copy finds its shipped copies by their bytes.
         if (oldVersion < 3) db.createObjectStore('shipped');
+        if (oldVersion < 4) {
+          // The earlier indexes go with their rows; records keep their old extra field, which nothing reads.
+          const entries = tx.objectStore('entries');
+          // (Names of the earlier schema, which the types of this one do not know.)
+          const earlier = entries as unknown as IDBObjectStore;
+          for (const index of ['byKind', 'byAncestor']) if (earlier.indexNames.contains(index)) earlier.deleteIndex(index);
+          entries.createIndex('bySeq', 'seq');
+        }
       },
       // Another tab wants a newer schema, or the browser dropped us: let go and reopen on the next call.
       blocking: () => this.close(),
@@ -262,7 +261,7 @@ export class IdbFileSystem implements FileSystem {
       const existing = await entries.get(path);
       if (existing?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
       // A file written again keeps its place; a new one goes after everything written before it.
-      const entryPut = entries.put(existing?.ancestors ? existing : entryOf(path, 'file', await nextSeq(entries)));
+      const entryPut = entries.put(existing ? entryOf(path, 'file', existing.seq) : entryOf(path, 'file', await nextSeq(entries)));
       // Awaited below; if storing the bytes throws, the abort settles this one too.
       entryPut.catch(() => undefined);
       const marked = mark ? tx.objectStore('shipped').put(mark, path) : tx.objectStore('shipped').delete(path);
@@ -305,7 +304,7 @@ export class IdbFileSystem implements FileSystem {
         files.slice(from, from + WRITE_GROUP).forEach(({ path, bytes }, k) => {
           const before = existing[from + k];
           // A file written again keeps its place, also when the batch names it twice.
-          const entry = written.get(path) ?? (before?.ancestors ? before : entryOf(path, 'file', seq++));
+          const entry = written.get(path) ?? (before ? entryOf(path, 'file', before.seq) : entryOf(path, 'file', seq++));
           written.set(path, entry);
           puts.push(entries.put(entry), contents.put(ownBytes(bytes), path), marks.delete(path));
         });
@@ -325,17 +324,13 @@ export class IdbFileSystem implements FileSystem {
   async listRecursive(path: string): Promise<FileEntry[]> {
     checkPath(path);
     const tx = (await this.db()).transaction('entries', 'readonly');
-    const self = this.knownFolders.has(path) ? { kind: 'dir' } : await tx.store.get(path);
-    if (self?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
-    // Keys only: reading the entry records themselves costs several times more for large folders.
-    // The ancestor index yields the paths in the order they were written, not sorted by path.
+    // One read of the small records below the folder (no bytes: those are in "contents"), then the order in
+    // which they were written, not by path.
     const [from, to] = below(path);
-    const [paths, folders] = await Promise.all([
-      tx.store.index('byAncestor').getAllKeys(IDBKeyRange.bound([path, -Infinity], [path, Infinity])),
-      tx.store.index('byKind').getAllKeys(IDBKeyRange.bound(['dir', from], ['dir', to], false, true)),
-    ]);
-    const isFolder = new Set(folders);
-    return paths.map((entry) => ({ path: entry, isFile: !isFolder.has(entry) }));
+    const [self, entries] = await Promise.all([this.knownFolders.has(path) ? { kind: 'dir' } : tx.store.get(path), tx.store.getAll(IDBKeyRange.bound(from, to, false, true))]);
+    if (self?.kind !== 'dir') throw new Error(`No such directory: ${path}`);
+    entries.sort((a, b) => a.seq - b.seq);
+    return entries.map((entry) => ({ path: entry.path, isFile: entry.kind === 'file' }));
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
