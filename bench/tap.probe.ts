@@ -44,8 +44,13 @@ export function installTapProbe(): void {
     return speak.call(this, utterance);
   };
 
-  // An image that is loaded when a frame starts is decoded for that frame's raster and painted in it.
-  const loaded = (img: HTMLImageElement | null) => img !== null && img.complete && img.naturalWidth > 0;
+  // An image that is loaded when a frame starts is decoded for that frame's raster and painted in it,
+  // if it has a box to be painted in (one kept at 0 × 0 until its size is known is not shown yet).
+  const loaded = (img: HTMLImageElement | null) => {
+    if (img === null || !img.complete || img.naturalWidth === 0) return false;
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
   const inView = (el: Element, within: DOMRect) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > within.top && r.top < within.bottom && r.right > within.left && r.left < within.right;

@@ -86,6 +86,19 @@ async function renderCard(props: Partial<CartdTextOrImageProps>, wrap: (card: Re
 
 const px = (value: string) => parseFloat(value);
 
+/** Where an image's picture is drawn on the page (NaN until it has loaded): its box, or the part that `object-fit` fills. */
+function drawn(img: HTMLImageElement): { left: number; top: number; width: number; height: number } {
+  const box = img.getBoundingClientRect();
+  const fit = getComputedStyle(img).objectFit;
+  if (!img.complete || img.naturalWidth === 0) return { left: NaN, top: NaN, width: NaN, height: NaN };
+  if (fit === 'fill') return box;
+  if (fit !== 'contain') throw new Error(`object-fit ${fit} is not measured here`);
+  const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+  const width = img.naturalWidth * scale;
+  const height = img.naturalHeight * scale;
+  return { left: box.left + (box.width - width) / 2, top: box.top + (box.height - height) / 2, width, height };
+}
+
 describe('CartdTextOrImageComponent frame', () => {
   it.each([
     [true, false, 10],
@@ -229,8 +242,8 @@ describe('CartdTextOrImageComponent image mode', () => {
     fs.putFile(localPath, await png(200, 100));
     const { screen } = await renderCard({ model: new ImageModel(localPath, YELLOW), width: 170, height: 210 });
     const img = screen.getByRole('img', { name: 'Gato' });
-    await expect.poll(() => img.element().getBoundingClientRect().width).toBeCloseTo(170, 1);
-    const r = img.element().getBoundingClientRect();
+    await expect.poll(() => drawn(img.element() as HTMLImageElement).width).toBeCloseTo(170, 1);
+    const r = drawn(img.element() as HTMLImageElement);
     const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([170, 210]);
     expect(r.height).toBeCloseTo(85, 1);
@@ -242,8 +255,11 @@ describe('CartdTextOrImageComponent image mode', () => {
     fs.putFile(localPath, await png(10, 40));
     const { screen } = await renderCard({ model: new ImageModel(localPath, YELLOW), width: 170, height: 100 });
     const img = screen.getByRole('img', { name: 'Gato' });
-    await expect.poll(() => img.element().getBoundingClientRect().height).toBeCloseTo(100, 1);
-    expect(img.element().getBoundingClientRect().width).toBeCloseTo(25, 1);
+    await expect.poll(() => drawn(img.element() as HTMLImageElement).height).toBeCloseTo(100, 1);
+    const r = drawn(img.element() as HTMLImageElement);
+    const box = screen.container.querySelector('[data-image-box]')!.getBoundingClientRect();
+    expect(r.width).toBeCloseTo(25, 1);
+    expect(r.left + r.width / 2).toBeCloseTo(box.left + box.width / 2, 1);
   });
 
   it('defaults its image box to tileW × tileH of the screen', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -114,31 +114,27 @@ function ImageContent({ props, controller }: { props: CartdTextOrImageProps; con
   const size = useScreenSize();
   const { model } = props;
   const state = useImageSource(model, controller.platform, props);
-  // Kept per source, so a new source starts unmeasured.
-  const [loaded, setLoaded] = useState<{ src: string; ratio: number | null } | null>(null);
+  // The source whose image failed to load or decode: its box then stays empty.
+  const [failed, setFailed] = useState<string | null>(null);
   const boxWidth = props.width ?? Sz.tileW(size);
   const boxHeight = props.height ?? Sz.tileH(size);
-  const src = state.status === 'done' ? state.src : null;
-  const ratio = loaded && loaded.src === src ? loaded.ratio : null;
-  const broken = loaded !== null && loaded.src === src && loaded.ratio === null;
 
   let inside: ReactNode;
   if (state.status === 'pending') inside = <CircularProgress aria-label="Cargando imagen" />;
   else if (state.status === 'error') inside = <span style={{ fontSize: Sz.fontSm(size) }}>Error al cargar la imagen</span>;
   else {
-    // Sized in container units of the image box: the whole image shows, filling one axis.
-    const fitted: CSSProperties =
-      ratio === null ? { width: 0, height: 0 } : { width: `min(100cqw, ${ratio} * 100cqh)`, height: `min(100cqh, 100cqw / ${ratio})` };
-    inside = broken ? null : (
-      <img
-        src={state.src}
-        alt={model?.name ?? ''}
-        draggable={false}
-        onLoad={(e) => setLoaded({ src: state.src, ratio: e.currentTarget.naturalWidth / e.currentTarget.naturalHeight || 1 })}
-        onError={() => setLoaded({ src: state.src, ratio: null })}
-        style={{ display: 'block', flex: 'none', ...fitted }}
-      />
-    );
+    // The whole image shows, filling one axis, centred: drawn so by the browser from the first frame the
+    // image is ready in, with no size of its own to learn first and no second build per card.
+    inside =
+      failed === state.src ? null : (
+        <img
+          src={state.src}
+          alt={model?.name ?? ''}
+          draggable={false}
+          onError={() => setFailed(state.src)}
+          style={{ display: 'block', position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      );
   }
 
   return (
@@ -151,7 +147,9 @@ function ImageContent({ props, controller }: { props: CartdTextOrImageProps; con
           flex: `1 1 ${boxHeight}px`,
           alignSelf: 'stretch',
           minHeight: 0,
+          // Sized apart from what it shows; the image covers it and is drawn inside it.
           containerType: 'size',
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
