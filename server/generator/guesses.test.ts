@@ -41,6 +41,9 @@ describe('guesses without picks', () => {
     ['Querer pan mantequilla', 'Quiero pan de mantequilla.'],
     ['Querer camiseta rayas', 'Quiero una camiseta de rayas.'],
     ['Querer falda cuadros', 'Quiero una falda de cuadros.'],
+    // With a verb no table has that takes tools, a second thing after its object is what it is done with.
+    ['Regar plantas regadera', 'Quiero regar plantas con la regadera.'],
+    ['Barrer suelo escoba', 'Quiero barrer un suelo con la escoba.'],
     // A superlative takes the verb its adjective takes.
     ['Niños cansadísimos', 'Los niños están cansadísimos.'],
     ['Niñas guapísimo', 'Las niñas son guapísimas.'],

@@ -85,22 +85,27 @@ export function readConnectors(picked: readonly Token[]): Token[] {
 }
 
 /** "Estuche nuevo": a thing no table has, then a word shaped to agree with it, which says what it is like. */
-function describesTheOneBefore(last: Token, token: Token, lastPos: number): boolean {
+function describesTheOneBefore(last: Token, token: Token, lastPos: number, toolVerb: boolean): boolean {
   if (last.literal || token.literal || !guessable(last.text, lastPos) || !guessable(token.text, lastPos + 1)) return false;
   const noun = guessNoun(last.text);
-  return noun !== null && (guessModifier(token.text, noun) !== null || guessFlavour(token.text, noun) !== null || standsAlone(token.text, noun));
+  if (noun === null) return false;
+  return guessModifier(token.text, noun) !== null || guessFlavour(token.text, noun) !== null || standsAlone(token.text, noun) || (toolVerb && guessNoun(token.text) !== null);
 }
+
+/** A verb no row describes, that takes tools (regar, barrer): a second thing after its object is one (riego las plantas con la regadera). */
+const takesToolsGuessed = (tokens: readonly Token[]) => tokens.some((t) => t.guessed === true && t.entry?.kind === 'verb' && t.entry.instrument);
 
 /** Words the vocabulary lacks that come together stay together, as written (con Lucía), but a thing and what it is like or of. */
 export function mergeUnknownWords(tokens: readonly Token[]): Token[] {
   const merged: Token[] = [];
+  const toolVerb = takesToolsGuessed(tokens);
   tokens.forEach((token, i) => {
     const last = merged[merged.length - 1];
     // Not when the first is itself said of a word before it (paraguas fresca rojo, tarta trabajo fresca): kept as typed.
     const before = tokens[i - 2];
     const thing = tokens[i - 1] === last && (before === undefined || (before.entry !== null && before.entry.kind !== 'noun'));
     const both = token.entry === null && last !== undefined && last.entry === null;
-    if (both && !(thing && describesTheOneBefore(last, token, i - 1))) {
+    if (both && !(thing && describesTheOneBefore(last, token, i - 1, toolVerb))) {
       merged[merged.length - 1] = { entry: null, text: `${last.text} ${token.text}` };
     } else merged.push(token);
   });
@@ -171,6 +176,7 @@ function guessable(text: string, pos: number): boolean {
 export function toItems(tokens: readonly Token[]): Item[] {
   const items: Item[] = [];
   const verbless = !tokens.some((t) => t.entry?.kind === 'verb');
+  const toolVerb = takesToolsGuessed(tokens);
   let determiner: AdjectiveForms | null = null;
   tokens.forEach((token, pos) => {
     const entry = token.entry;
@@ -212,6 +218,12 @@ export function toItems(tokens: readonly Token[]): Item[] {
       // bocadillo de jamón), or, most likely a name, it stays as typed (galletas oreo).
       const forms = guessModifier(ref.text, previous.ref.entry);
       const open = !forms && !token.literal && guessable(ref.text, pos);
+      const tool = open && toolVerb ? guessNoun(ref.text) : null;
+      if (tool) {
+        // "Barrer suelo escoba": after the thing a verb no row describes acts on, what it is done with.
+        items.push({ type: 'ref', ref: { kind: 'noun', entry: { ...tool, instrument: true }, modifiers: [], flavour: null, guessed: true, rowless: true }, pos });
+        return;
+      }
       const known = previous.ref.guessed !== true && previous.ref.rowless !== true;
       const flavour = open && previous.ref.flavour === null ? guessFlavour(ref.text, previous.ref.entry, known) : null;
       if (!(open && !flavour && standsAlone(ref.text, previous.ref.entry))) {

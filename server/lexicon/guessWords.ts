@@ -108,10 +108,10 @@ export function guessModifier(word: string, noun: Pick<NounEntry, 'gender' | 'nu
   const otherGender = gendered && reading.gender !== noun.gender;
   const otherNumber = (reading.number === 'pl') !== (noun.number === 'p');
   const agrees = gendered && !otherGender && !otherNumber;
-  // Differing in number alone, a singular agrees: the form an adjective is named by (zapatos negro). A
-  // plural after a singular thing, or a word of the other gender, is more likely another thing (camiseta
-  // rayas, agua bocadillo): its form is not changed (the common adjectives are known from their list).
-  const agreesOnce = gendered && otherNumber && !otherGender && reading.number !== 'pl';
+  // Differing in number alone, a masculine singular agrees: the form an adjective is named by (zapatos
+  // negro). A plural after a singular thing, a word of the other gender, or a feminine (plantas regadera)
+  // is more likely another thing: its form is not changed (the common adjectives are known from their list).
+  const agreesOnce = gendered && otherNumber && !otherGender && reading.number !== 'pl' && reading.gender === 'm';
   if (!QUALITY_SHAPED.test(key) && !agrees && !agreesOnce) return null;
   return adjectiveForms(reading.lemma);
 }
