@@ -186,6 +186,24 @@ test('a shipped pictogram hidden is not offered by its dialog, and comes back in
   expect(await dialogNames(page, '¿Quién es?')).toEqual(before);
 });
 
+test('a hidden Mamá whose name an own photo took is not shown again beside it: the panel says why', async ({ page }) => {
+  await openBoard(page);
+  await waitForCopy(page);
+  const panel = await openPanel(page);
+  const section = panel.getByRole('region', { name: 'Ocultar y mostrar pictogramas' });
+  await section.getByRole('radio', { name: '¿Quién es?', exact: true }).check();
+  await section.getByRole('button', { name: 'Ocultar Mamá', exact: true }).click();
+  const form = await addPictogram(page, { name: 'Mamá', question: '¿Quién es?' });
+  await expect(form).toBeHidden();
+
+  await section.getByRole('button', { name: 'Mostrar Mamá', exact: true }).click();
+  await expect(section.getByRole('status')).toHaveText('Ya hay un pictograma propio «Mamá» en su carpeta. Cambia el nombre de ese antes de mostrar este.');
+  await expect(section.getByRole('button', { name: 'Mostrar Mamá', exact: true })).toBeVisible();
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await page.getByRole('button', { name: '¿Quién es?', exact: true }).click();
+  expect((await dialogNames(page, '¿Quién es?')).filter((name) => name === 'Mamá')).toHaveLength(1);
+});
+
 test('a tap on Ajustes only shows how to open it; who is speaking goes with the request only when set', async ({ page }) => {
   // Time runs as usual until the tap; from there the test moves it.
   await page.clock.install();

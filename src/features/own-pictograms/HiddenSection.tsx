@@ -9,7 +9,7 @@ import { usePanel } from '../../components/panel/PanelContext';
 import { StoredThumb } from './StoredThumb';
 import { useCategory } from './useCategory';
 import { ChangePictureDialog } from './ChangePictureDialog';
-import { restoreShippedPicture } from './ownPictograms';
+import { restoreShippedPicture, showProblem } from './ownPictograms';
 import { readReplaced } from '../../controllers/replacedPictures';
 import { RecordedVoiceButtons } from '../recorded-voices/RecordedVoiceButtons';
 
@@ -42,6 +42,12 @@ export const HiddenSection = observer(function HiddenSection() {
 
   const toggle = (item: CategoryPictogram, hide: boolean) => {
     setFailed(false);
+    setMessage('');
+    const problem = hide ? null : showProblem(contents?.items ?? [], item, new Set([...hidden].filter((path) => path !== item.relative)));
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
     controller.setHidden(item.path, hide).catch(() => setFailed(true));
   };
 

@@ -13,6 +13,7 @@ import {
   replaceShippedPicture,
   restoreShippedPicture,
   saveOwnPictogram,
+  showProblem,
   type Destination,
 } from './ownPictograms';
 import { copiarImagenesAssetsAlLocal, obtenerListaImagenes } from '../../controllers/pictogramLibrary';
@@ -183,6 +184,14 @@ describe('what an adult says of an own pictogram', () => {
     expect(platform.fileSystem.readFile(`${STORE}/amarillo/mamá.png`)).toEqual(new TextEncoder().encode('assets/imagenes/amarillo/mamá.png'));
     expect(await controller.obtenerListaImagenes('amarillo')).toEqual([`${STORE}/amarillo/yo.png`, path]);
     expect((await categoryPictograms(platform, 'amarillo')).find((i) => i.path === path)).toMatchObject({ name: 'Mamá', own: true });
+
+    // Shown again, it would stand beside the own one under one name: refused, with the reason, until that one is renamed.
+    const items = await categoryPictograms(platform, 'amarillo');
+    const shipped = items.find((i) => i.name === 'Mamá' && !i.own)!;
+    expect(showProblem(items, shipped, new Set())).toBe('Ya hay un pictograma propio «Mamá» en su carpeta. Cambia el nombre de ese antes de mostrar este.');
+    expect(showProblem(items, items.find((i) => i.name === 'Yo')!, new Set())).toBeNull();
+    await renameOwnPictogram(platform, items.find((i) => i.path === path)!, 'Mamá Rosa', null);
+    expect(showProblem(await categoryPictograms(platform, 'amarillo'), shipped, new Set())).toBeNull();
   });
 });
 

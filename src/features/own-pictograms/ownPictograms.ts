@@ -5,7 +5,7 @@ import { fileOf, readFileName, writeFileName, type PictogramGender } from '../..
 import { readReplaced, writeReplaced } from '../../controllers/replacedPictures';
 import { parentOf } from '../../platform/paths';
 import { ASSET_PREFIX, manifestKeys, obtenerListaImagenes, storeRoot } from '../../controllers/pictogramLibrary';
-import { displayName, fileStem, nameProblem } from './pictogramName';
+import { displayName, fileStem, nameKey, nameProblem } from './pictogramName';
 import { moveRecordedVoice, removeRecordedVoice } from '../recorded-voices/recordedVoices';
 
 /** The longest side of a saved pictogram, in pixels. */
@@ -103,6 +103,17 @@ export function namesInFolder(items: readonly CategoryPictogram[], folder: strin
     .filter((item) => !item.isCover && item.path !== except && (folder === '' || item.folder === folder || item.folder.startsWith(`${folder}/`)))
     .filter((item) => item.own || !hidden.has(item.relative))
     .map((item) => item.name);
+}
+
+/**
+ * Why a hidden shipped pictogram cannot be shown again, or null: an own one took its name in its folder
+ * while it was hidden, and the dialog would then offer two pictograms of one name.
+ */
+export function showProblem(items: readonly CategoryPictogram[], item: CategoryPictogram, hidden: ReadonlySet<string>): string | null {
+  if (item.isCover) return null;
+  const key = nameKey(item.name);
+  if (!namesInFolder(items, item.folder, item.path, hidden).some((name) => nameKey(name) === key)) return null;
+  return `Ya hay un pictograma propio «${item.name}» en su carpeta. Cambia el nombre de ese antes de mostrar este.`;
 }
 
 /** Names of the folders right inside the category. */
