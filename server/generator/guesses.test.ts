@@ -44,6 +44,10 @@ describe('guesses without picks', () => {
     // With a verb no table has that takes tools, a second thing after its object is what it is done with.
     ['Regar plantas regadera', 'Quiero regar plantas con la regadera.'],
     ['Barrer suelo escoba', 'Quiero barrer un suelo con la escoba.'],
+    // Shaped like a shop, a room or a hall, a word is a place.
+    ['Comer churrería', 'Como en la churrería.'],
+    ['Querer heladería', 'Quiero ir a la heladería.'],
+    ['Jugar auditorio', 'Juego en el auditorio.'],
     // A superlative takes the verb its adjective takes.
     ['Niños cansadísimos', 'Los niños están cansadísimos.'],
     ['Niñas guapísimo', 'Las niñas son guapísimas.'],

@@ -1,4 +1,4 @@
-import { guessName, guessVerb } from '../lexicon/guessWords.ts';
+import { guessName, guessPlace, guessVerb } from '../lexicon/guessWords.ts';
 import type { Lexicon, LexiconEntry, TypedWord } from '../lexicon/lexiconTypes.ts';
 
 /** One name from the sequence: a vocabulary entry, or a word the vocabulary does not know (entry null). */
@@ -64,8 +64,8 @@ export function matchTokens(lexicon: Lexicon, sequence: string): Token[] {
       const name = typed ? undefined : lexicon.names.get(keys[i]);
       // "rotuladores", "lenta": a common word; known from a list, not a row, so a pick's category says better.
       const common = typed || name ? undefined : lexicon.common.get(keys[i]) ?? lexicon.common.get(lexicon.unaccented.get(keys[i]) ?? '');
-      // "comedor": a common place, likewise.
-      const place = typed || name || common ? undefined : lexicon.places.get(keys[i]);
+      // "comedor": a common place, likewise; or one shaped like a place (frutería).
+      const place = typed || name || common ? undefined : (lexicon.places.get(keys[i]) ?? guessPlace(keys[i]) ?? undefined);
       const verb = typed || name || common || place || /^\p{Lu}/u.test(words[i]) && i > 0 ? null : guessVerb(keys[i]);
       // "yeray": a classmate the names list lacks, by a shape no thing has; a pick's category says better.
       const person = typed || name || common || place || verb ? null : guessName(keys[i]);

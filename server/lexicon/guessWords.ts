@@ -1,5 +1,5 @@
 import { adjectiveForms, adjectiveReading, infinitiveWithClitics, isBareInfinitive, nounInfo } from '../morphology/index.ts';
-import type { AdjectiveEntry, AdjectiveForms, NounEntry, PersonEntry, VerbEntry } from './lexiconTypes.ts';
+import type { AdjectiveEntry, AdjectiveForms, NounEntry, PersonEntry, PlaceEntry, VerbEntry } from './lexiconTypes.ts';
 import { verbForms } from './wordForms.ts';
 
 // Words no table has, read by their shape: an infinitive is a regular verb, anything else a noun whose
@@ -158,4 +158,15 @@ export function guessName(word: string): PersonEntry | null {
 export function standsAlone(word: string, noun: Pick<NounEntry, 'gender' | 'number'>): boolean {
   const key = word.toLowerCase();
   return WORD.test(key) && /o$/u.test(key) && noun.gender === 'f' && noun.number === 's' && !QUALITY_SHAPED.test(key) && guessNoun(key) !== null;
+}
+
+/** Endings of shops, rooms and halls: frutería, auditorio, mediateca, velódromo. */
+const PLACE_SHAPED = /(?:ería|torio|teca|ódromo)s?$/u;
+
+/** "frutería", "auditorio": a word no table or list has, shaped like a place, is one: where one goes or is. */
+export function guessPlace(word: string): PlaceEntry | null {
+  const key = word.toLowerCase();
+  if (!WORD.test(key) || key.length < 6 || !PLACE_SHAPED.test(key)) return null;
+  const info = nounInfo(key);
+  return { kind: 'place', key, gender: info.gender === 'f' ? 'f' : 'm', number: info.number === 'pl' ? 'p' : 's', article: true };
 }
