@@ -174,6 +174,8 @@ describe('a classmate the names list lacks, by a shape no Spanish thing has', ()
     ['Ayer yeray ir piscina', 'Ayer Yeray fue a la piscina.'],
     ['Jugar iker', 'Quiero jugar con Iker.'],
     ['Unai aritz jugar', 'Unai y Aritz juegan.'],
+    ['Oihan jugar patio', 'Oihan juega en el patio.'],
+    ['Comer flan', 'Quiero comer un flan.'],
     // Everyday words of those shapes are still themselves.
     ['Yo muy cansado', 'Yo estoy muy cansado.'],
     ['Querer jersey', 'Quiero un jersey.'],

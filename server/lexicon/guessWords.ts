@@ -142,9 +142,10 @@ export function guessFlavour(word: string, noun: Pick<NounEntry, 'gender' | 'num
 
 /**
  * Endings Spanish things and places almost never have, and given names often do (Yeray, Unai, Arnau,
- * Iker, Aritz, Félix): a vowel then y, i or u unstressed, or k, x, tz, w; four letters or more (muy is typed).
+ * Iker, Aritz, Félix, Oihan): a vowel then y, i or u unstressed, or k, x, tz, w, or an unstressed -an after
+ * three letters (a thing stressed there is written -án); four letters or more (muy is typed).
  */
-const NAME_SHAPED = /(?:[aeiou][yiu]|k|x|tz|w)$/u;
+const NAME_SHAPED = /(?:[aeiou][yiu]|k|x|tz|w|\p{Ll}{3}an)$/u;
 
 /** "yeray": a word no table or list has, shaped like no thing but like a given name, is a person, said with its capital. */
 export function guessName(word: string): PersonEntry | null {
