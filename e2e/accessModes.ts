@@ -40,7 +40,11 @@ export interface Switches {
 
 const paused = (page: Page) => page.evaluate(() => document.documentElement.hasAttribute('data-scan-paused'));
 
-/** One switch: time moves the highlight (once the board has finished speaking), the key selects. */
+/**
+ * One switch: time moves the highlight (once the board has finished speaking), the key selects. The page's
+ * clock also runs on by itself between steps, so a step lets well under one scan interval pass: no option
+ * goes by unseen.
+ */
 export const oneSwitch = (page: Page, stepMs: number): Switches => ({
   step: async () => {
     if (await paused(page)) {
@@ -66,11 +70,20 @@ export const twoSwitches = (page: Page): Switches => ({
  * Waits for the highlight to reach what `wanted` matches, then selects it. While the board speaks the
  * scan waits, so each step also lets the page's own work go on.
  */
-export async function scanTo(page: Page, wanted: (name: string) => boolean, switches: Switches, limit = 80): Promise<void> {
+export async function scanTo(page: Page, wanted: (name: string) => boolean, switches: Switches, limit = 400): Promise<void> {
   // The scan's code loads apart from the board; nothing moves until it has arrived.
   await expect(page.locator('html[data-access-mode]')).toBeAttached({ timeout: 30_000 });
+  const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
     const now = await highlighted(page);
+    seen.push(now?.name ?? '-');
+    // Nothing highlighted over a whole step: the scan has stopped after its rounds, and a press starts it
+    // again, as the child would.
+    if (now === null && seen.at(-2) === '-') {
+      await switches.select();
+      seen.push('(pulsador)');
+      continue;
+    }
     if (now && wanted(now.name)) {
       expect(now.focused, `the focus is on "${now.name}"`).toBe(true);
       await switches.select();
@@ -78,5 +91,11 @@ export async function scanTo(page: Page, wanted: (name: string) => boolean, swit
     }
     await switches.step();
   }
-  throw new Error(`the scan never reached it; last: ${JSON.stringify(await highlighted(page))}`);
+  const state = await page.evaluate(() => ({
+    dialogs: [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map((d) => `${d.getAttribute('aria-labelledby')}:${d.getClientRects().length}:${d.closest('[aria-hidden="true"], [inert], [hidden]') ? 'h' : 'v'}:${d.querySelector('[data-access-off]') || d.closest('[data-access-off]') ? 'off' : ''}`),
+    groups: [...document.querySelectorAll('[data-scan-group], [role="row"]')].map((g) => `${g.getAttribute('aria-label')}:${g.getClientRects().length}:${g.closest('[aria-hidden="true"], [inert], [hidden]') ? 'h' : 'v'}`),
+    paused: document.documentElement.hasAttribute('data-scan-paused'),
+    html: document.body.innerHTML.length,
+  }));
+  throw new Error(`the scan never reached it; last: ${JSON.stringify(await highlighted(page))}; seen: ${seen.join(' | ')}; ${JSON.stringify(state)}`);
 }

@@ -17,6 +17,8 @@ test('Apuntar y esperar: resting selects, moving off cancels, nothing again with
   await waitForCopy(page);
   // The mode's code loads apart from the board.
   await expect(page.locator('html[data-access-mode="apuntar"]')).toBeAttached({ timeout: 30_000 });
+  // From here time moves only when the journey says, however long the machine takes between steps.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
 
   // A rest cut short, and the ring that showed meanwhile.
@@ -39,10 +41,12 @@ test('Apuntar y esperar: resting selects, moving off cancels, nothing again with
 
   await rest(page, 'Yo', dialog);
   await page.clock.runFor(1500);
+  await page.clock.runFor(1000);
   await expect(dialog).toBeHidden();
   await expect(strip(page).getByRole('button', { name: 'Quitar Yo' })).toBeVisible();
 
   // A tap is still a tap.
+  await page.clock.resume();
   await page.mouse.move(2, 2);
   await page.getByRole('button', { name: '¿Qué es?', exact: true }).click();
   await expect(page.getByRole('dialog', { name: '¿Qué es?' })).toBeVisible();

@@ -12,12 +12,7 @@ async function startWithClock(page: Page) {
   await expect(page.getByRole('heading', { name: 'Rodero' })).toBeVisible();
   await waitForCopy(page);
   // The scan's code loads apart from the board; on a busy machine that can take a while.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return highlighted(page);
-    }, { timeout: 30_000 })
-    .not.toBeNull();
+  await expect(page.locator('html[data-access-mode]')).toBeAttached({ timeout: 30_000 });
 }
 
 const QUIET = { accesoDecirCadaOpcion: 'no', accesoTiempoBarrido: '1', accesoIgnorarRepetidas: '0' };
@@ -69,7 +64,7 @@ test('one switch: the highlight moves by itself, a press selects, all the way to
   test.setTimeout(120_000);
   await storeSettings(page, { ...QUIET, accesoForma: 'barrido1' });
   await startWithClock(page);
-  await composeAndSend(page, oneSwitch(page, 1000));
+  await composeAndSend(page, oneSwitch(page, 250));
 });
 
 test('two switches: one key moves, the other selects; nothing moves by itself', async ({ page }) => {

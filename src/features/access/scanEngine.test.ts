@@ -40,6 +40,18 @@ describe('one-switch scanning', () => {
     expect(moves.at(-1)).toBe('g0');
   });
 
+  it('a scan that stopped starts again when the screen shows other groups, and not for the same ones', () => {
+    const { clock, engine, moves } = setUp('auto', [1], { stepMs: 1000, firstFactor: 1, rounds: 1 });
+    clock.advance(60_000);
+    expect(moves).toEqual(['g0', '-']);
+    engine.update([1]);
+    expect(moves.at(-1)).toBe('-');
+    engine.update([1, 5, 3]);
+    expect(moves.at(-1)).toBe('g0');
+    clock.advance(1000);
+    expect(moves.at(-1)).toBe('g1');
+  });
+
   it('a row left unchosen for its passes goes back to the rows; a group of one is picked at once', () => {
     const { clock, engine, moves, picks } = setUp('auto', [2, 1], { stepMs: 1000, firstFactor: 1, rounds: 1 });
     engine.press('select');

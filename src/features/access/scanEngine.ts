@@ -73,7 +73,10 @@ export class ScanEngine {
    */
   update(sizes: readonly number[]): void {
     const wasEmpty = this.sizes.length === 0;
+    const changed = sizes.length !== this.sizes.length || sizes.some((size, i) => size !== this.sizes[i]);
     this.sizes = sizes;
+    // A scan that stopped while the screen was still coming up starts again on what the child has not seen.
+    if (this.stopped && changed) return this.restart();
     // Nothing was there to scan (the board still coming up): the scan starts now.
     if (wasEmpty || sizes.length === 0) return this.restart();
     if (this.group >= sizes.length) return this.restart();
