@@ -1,6 +1,6 @@
 import { FOLDER_KINDS } from '../../scripts/pictogramTable.mjs';
 import { entryOfCategory } from '../lexicon/parseLexicon.ts';
-import type { Gender, Lexicon, LexiconEntry, PersonEntry, PlaceEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
+import type { Gender, Lexicon, LexiconEntry, PersonEntry, PlaceEntry, ReasonEntry, TimeEntry } from '../lexicon/lexiconTypes.ts';
 import { guessCopula, guessNoun, guessVerb } from '../lexicon/guessWords.ts';
 import { prepositionalPhrase } from '../morphology/articles.ts';
 import type { BoardPick } from './boardPicks.ts';
@@ -52,6 +52,15 @@ function momentAsPlace(time: TimeEntry): PlaceEntry | null {
   return noun ? { kind: 'place', key: time.key, gender: noun.gender, number: noun.number, article: true } : null;
 }
 
+/** "lluvia" in ¿Por qué?: a reason with no "porque" is what it is for (por la lluvia, por mi cumpleaños, por ganar). */
+function causeOf(text: string): ReasonEntry {
+  const key = text.toLowerCase();
+  const [head = ''] = key.split(' ');
+  const noun = TIME_LEADS.has(head) || PERSON_LEADS.has(head) || head === 'por' || guessVerb(head) ? null : guessNoun(head);
+  const phrase = head === 'por' ? text : noun ? prepositionalPhrase('por', 'definido', noun.gender, noun.number, text) : `por ${text}`;
+  return { kind: 'reason', key, clause: { type: 'cause', phrase } };
+}
+
 /** Times said before or after something, which joins them with "de". */
 const BEFORE_AFTER = new Set(['después', 'antes']);
 
@@ -77,6 +86,7 @@ function entryOfPick(lexicon: Lexicon, pick: BoardPick): LexiconEntry | null {
   if (pick.category === 'amarillo') return personOf(lexicon, pick, text);
   if (pick.category === 'rojo') return timeOf(asWritten(text));
   if (pick.category === 'verde' && !text.includes(' ')) return guessVerb(text.toLowerCase());
+  if (pick.category === 'morado' && !/^porque\s/iu.test(text)) return causeOf(asWritten(text));
   const entry = entryOfCategory({ folder: pick.category, phrase: asWritten(text), gender: pick.gender }, lexicon);
   // "Amable": what someone is like, with ser; "preocupado": how they are, with estar.
   if (entry?.kind === 'adjective') return { ...entry, copula: guessCopula(text) };

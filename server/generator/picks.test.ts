@@ -57,6 +57,8 @@ describe('the category of a word no table has', () => {
     ['after a moment of the day', [['Después recreo', 'rojo'], ['comer', 'verde']], 'Quiero comer después del recreo.'],
     ['before doing something', [['Antes comer', 'rojo'], ['lavarse las manos', 'verde']], 'Quiero lavarme las manos antes de comer.'],
     ['a reason', [['Llorar', 'verde'], ['porque tener sueño', 'morado']], 'Lloro porque tengo sueño.'],
+    ['a reason with no porque, what it is for', [['Llorar', 'verde'], ['lluvia', 'morado']], 'Lloro por la lluvia.'],
+    ['a reason of several words', [['Yo', 'amarillo'], ['contento', 'azul'], ['mi cumpleaños', 'morado']], 'Yo estoy contento por mi cumpleaños.'],
     ['a name shaped like a verb is a person', [['Pilar', 'amarillo'], ['comer', 'verde']], 'Pilar come.'],
     ['a thing in the plural', [['Comer', 'verde'], ['garbanzos', 'rosa']], 'Quiero comer garbanzos.'],
     ['a feminine plural thing that is liked', [['No', 'verde'], ['gustar', 'verde'], ['natillas', 'rosa']], 'No me gustan las natillas.'],

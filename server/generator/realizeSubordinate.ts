@@ -68,6 +68,8 @@ function clauseOf(s: Subordinate, agreement: Agreement, past: boolean): string {
     }
     case 'impersonal':
       return `porque ${past ? clause.imperfect : clause.present}`;
+    case 'cause':
+      return clause.phrase;
   }
 }
 

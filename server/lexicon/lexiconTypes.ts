@@ -144,7 +144,9 @@ export type ReasonClause =
   | { type: 'tener'; noun: string }
   | { type: 'estar'; adjective: AdjectiveForms }
   | { type: 'dative'; verb: string; negated: boolean }
-  | { type: 'impersonal'; present: string; imperfect: string };
+  | { type: 'impersonal'; present: string; imperfect: string }
+  /** A cause said as a phrase, when no clause is picked: "por la lluvia", "por mi cumpleaños". */
+  | { type: 'cause'; phrase: string };
 
 export interface ReasonEntry {
   kind: 'reason';
