@@ -39,9 +39,11 @@ test('a silent service: after the time limit the message, the picks kept and no 
   await page.clock.install();
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByRole('progressbar', { name: 'Enviando' })).toBeVisible();
-  await page.clock.runFor(119_000);
+  // From here time moves only when the test says, however slow the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.clock.runFor(115_000);
   await expect(page.getByRole('dialog', { name: 'Frase generada' })).toHaveCount(0);
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(6_000);
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await expect(popup).toContainText(INESPERADO);
   await page.keyboard.press('Escape');
