@@ -9,6 +9,7 @@ import { ImageModel } from '../models/ImageModel';
 import { gridColumns } from '../ui/gridColumns';
 import { announcer } from '../ui/announcer';
 import { Sz } from '../ui/Sz';
+import { OffPageWidth } from '../ui/offPageWidth';
 import { useElementWidth } from '../ui/useElementWidth';
 import { useScreenSize } from '../ui/useScreenSize';
 import { CartdTextOrImageComponent } from './CartdTextOrImageComponent';
@@ -66,7 +67,7 @@ export const GridViewImagesComponent = observer(function GridViewImagesComponent
   }, []);
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(scrollRef);
+  const width = useElementWidth(scrollRef, useContext(OffPageWidth));
   const columns = gridColumns(width - 2 * gap, tileW, gap);
   const tileHeight = columns.tileWidth / TILE_ASPECT;
   const rowCount = Math.ceil(images.length / columns.count);

@@ -65,6 +65,24 @@ describe('warmCategoryDialog', () => {
     expect(platform.speech.spoken).toEqual([]);
   });
 
+  // Off the page nothing can be measured; a grid that waited for a width would make no card, and warm nothing.
+  it.each([
+    ['one grid', ['mesa.png', 'silla.png']],
+    ['covers', ['a/portada.png', 'a/mesa.png', 'b/portada.png', 'b/silla.png']],
+  ])('with %s makes the cards: each shown stored picture is looked up in the store', async (_case, files) => {
+    const stored = files.map((f) => `/data/user/0/app/documents/imagenes/cafe/${f}`);
+    const looked: string[] = [];
+    const exists = platform.fileSystem.fileExists.bind(platform.fileSystem);
+    platform.fileSystem.fileExists = async (path: string) => {
+      looked.push(path);
+      return exists(path);
+    };
+    warmCategoryDialog(BROWN, '¿Dónde?', stored);
+    // Covers and the first cover's pictures; a picture of another cover is not on show.
+    const shown = stored.filter((p) => !p.endsWith('b/silla.png'));
+    expect([...looked].sort()).toEqual([...shown].sort());
+  });
+
   it('leaves a real dialog opened afterwards working: shown, focused inside, closed by Escape, the page usable again', async () => {
     const { navigator } = await renderInRoute(() => <button type="button">Otro</button>);
     warmCategoryDialog(BROWN, '¿Dónde?', withCovers);
