@@ -1,7 +1,7 @@
 // Sentences made on the device: the generator chunk's size with its data; what a board built for a static
 // host loads before the first tap; tap on "Enviar" to the sentence in the popup, cold (the generator not
 // loaded yet) and warm, at CPU ×1 and ×4, against the sentence service on this machine in the same run;
-// the JS heap once the generator has loaded.
+// the JS heap once the generator has loaded. SENTENCE_BASELINE_DIST names another build to time in the same run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { SENTENCE_PLACE_KEY } from '../src/controllers/sentencePlacePreference';
 import { StaticHost } from '../e2e/staticHost';
 import { boardUp, tileOf } from './boardUp';
+import { installSendProbe, type SendFigures } from './send.probe';
 import { runStandalone, type BenchRow } from './table';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -22,6 +23,8 @@ const DIST = join(ROOT, 'dist');
 const LOADS = Number(process.env.SENTENCE_LOADS ?? 3);
 const WARM_SENDS = Number(process.env.SENTENCE_WARM ?? 4);
 const RATES = (process.env.SENTENCE_RATES ?? '1,4').split(',').map(Number);
+/** Another build's dist (the one before a change, say), timed in the same run, load by load in turn with this one. */
+const BASELINE_DIST = process.env.SENTENCE_BASELINE_DIST;
 const LIMIT_MS = 30_000;
 
 type Place = 'servicio' | 'dispositivo';
@@ -80,36 +83,6 @@ async function firstLoad(browser: Browser, host: StaticHost): Promise<{ gzip: nu
   return { gzip: files.reduce((n, p) => n + gzip9(p), 0), files, generator };
 }
 
-/** Times, on the page's clock, pointerdown on "Enviar" to the popup in the document and to its sentence shown. */
-function installSendProbe(): void {
-  const probe = { down: -1, dialog: -1, text: -1, generator: -1 };
-  (window as unknown as { sendProbe: typeof probe }).sendProbe = probe;
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      if ((event.target as Element | null)?.closest?.('button[aria-label="Enviar"]')) Object.assign(probe, { down: performance.now(), dialog: -1, text: -1, generator: -1 });
-    },
-    true,
-  );
-  const check = () => {
-    if (probe.down < 0) return;
-    const popup = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.textContent?.includes('Frase generada'));
-    if (!popup) return;
-    if (probe.dialog < 0) probe.dialog = performance.now();
-    if (probe.text < 0 && (popup.querySelector('[role="status"]')?.textContent ?? '') !== '') probe.text = performance.now();
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-  // The generator's own share: a request handed to its worker until the answer is back on the page.
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-    if ((message as { type?: string } | null)?.type === 'answer') {
-      const sent = performance.now();
-      this.addEventListener('message', () => (probe.generator = performance.now() - sent), { once: true });
-    }
-    return (post as (...args: unknown[]) => void).call(this, message, ...rest);
-  } as typeof Worker.prototype.postMessage;
-}
-
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -147,28 +120,32 @@ async function pickMamá(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/** One send: pointerdown to the popup and to its sentence, then the popup closed. */
-async function send(page: Page): Promise<{ dialog: number; text: number; generator: number }> {
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  await page
-    .waitForFunction(() => (window as unknown as { sendProbe: { text: number } }).sendProbe.text > 0, undefined, { timeout: LIMIT_MS })
-    .catch(async (e) => {
-      console.error(await page.evaluate(() => JSON.stringify((window as unknown as { sendProbe: unknown }).sendProbe) + [...document.querySelectorAll("[role=dialog]")].map((d) => d.outerHTML.slice(0, 300)).join("\n")));
-      throw e;
-    });
-  const p = await page.evaluate(() => (window as unknown as { sendProbe: { down: number; dialog: number; text: number; generator: number } }).sendProbe);
+/** One send: pointerdown to the popup, its sentence and the frame that paints it; then the popup closed. */
+async function send(page: Page): Promise<SendFigures> {
+  const box = (await page.getByRole('button', { name: 'Enviar' }).boundingBox())!;
+  await page.evaluate(() => window.sendProbe.arm());
+  // A plain press and release where the button is, as a finger's: the driver's own checks at a click
+  // (hit tests that force layout) would be timed as the board's.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const figures = await page.evaluate((limit) => window.sendProbe.result(limit), LIMIT_MS);
   const popup = page.getByRole('dialog', { name: 'Frase generada' });
   await popup.getByRole('button', { name: 'Cerrar' }).click();
   await popup.waitFor({ state: 'hidden' });
-  return { dialog: p.dialog - p.down, text: p.text - p.down, generator: p.generator };
+  return figures;
 }
 
 interface Figures {
-  cold: Array<{ dialog: number; text: number; generator: number }>;
-  warm: Array<{ dialog: number; text: number; generator: number }>;
+  cold: SendFigures[];
+  warm: SendFigures[];
 }
 
-async function measureSends(browser: Browser, url: string): Promise<{ figures: Map<string, Figures>; heapBefore: number; heapAfter: number; workerHeap: number }> {
+/** A build whose sends are timed: this one, and maybe another one to compare it with in the same run. */
+interface Build {
+  name: string;
+  url: string;
+}
+
+async function measureSends(browser: Browser, builds: readonly Build[]): Promise<{ figures: Map<string, Figures>; heapBefore: number; heapAfter: number; workerHeap: number }> {
   const figures = new Map<string, Figures>();
   let heapBefore = NaN;
   let heapAfter = NaN;
@@ -184,16 +161,16 @@ async function measureSends(browser: Browser, url: string): Promise<{ figures: M
   try {
     for (const rate of RATES) {
       for (let load = 0; load < LOADS; load++) {
-        // The two places load by load in turn, so that both meet the same load on a busy machine.
-        for (const place of ['servicio', 'dispositivo'] as const) {
-          const key = `${place} ×${rate}`;
+        // The places (and builds) load by load in turn, so that all meet the same load on a busy machine.
+        for (const [build, place] of builds.flatMap((b) => (['servicio', 'dispositivo'] as const).map((p) => [b, p] as const))) {
+          const key = `${build.name}${place} ×${rate}`;
           if (!figures.has(key)) figures.set(key, { cold: [], warm: [] });
           const page = await contexts.get(place)!.newPage();
           const cdp = await page.context().newCDPSession(page);
           await cdp.send('Performance.enable');
-          await boardUp(page, url);
+          await boardUp(page, build.url);
           await pickMamá(page);
-          const memory = place === 'dispositivo' && rate === 1 && load === 0;
+          const memory = build === builds[0] && place === 'dispositivo' && rate === 1 && load === 0;
           if (memory) heapBefore = await heapUsed(cdp);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate });
           figures.get(key)!.cold.push(await send(page));
@@ -236,6 +213,7 @@ export async function run(): Promise<BenchRow[]> {
   // The service serves the usual build, the one a school's laptop serves; the board there makes its
   // sentences in the place each context stored.
   const app = await startServer({ host: '127.0.0.1', port: 0, distDir: DIST, log: () => {}, logError: () => {} });
+  const baseline = BASELINE_DIST ? await startServer({ host: '127.0.0.1', port: 0, distDir: BASELINE_DIST, log: () => {}, logError: () => {} }) : null;
   try {
     await host.start();
     const first = await firstLoad(browser, host);
@@ -243,22 +221,42 @@ export async function run(): Promise<BenchRow[]> {
       { figure: `static-host build: JS + CSS fetched before the first tap, gzip -9 (${first.files.length} files)`, value: first.gzip / 1000, unit: 'kB', goal: '≤ 170' },
       { figure: 'static-host build: generator chunk among them', value: first.generator ? 1 : 0, unit: 'files', goal: '0' },
     );
-    const { figures, heapBefore, heapAfter, workerHeap } = await measureSends(browser, `http://127.0.0.1:${listeningPort(app)}/`);
+    const builds: Build[] = [{ name: '', url: `http://127.0.0.1:${listeningPort(app)}/` }];
+    if (baseline) builds.push({ name: 'baseline ', url: `http://127.0.0.1:${listeningPort(baseline)}/` });
+    const { figures, heapBefore, heapAfter, workerHeap } = await measureSends(browser, builds);
     for (const rate of RATES) {
       const device = figures.get(`dispositivo ×${rate}`)!;
       const service = figures.get(`servicio ×${rate}`)!;
       const goals = rate === 4 ? { cold: '≤ 300', warm: '≤ 50' } : { cold: '', warm: '' };
-      for (const [when, key] of [['cold', 'cold'], ['warm', 'warm']] as const) {
-        const d = median(device[key].map((f) => f.dialog));
-        const s = median(service[key].map((f) => f.dialog));
-        const dt = median(device[key].map((f) => f.text));
+      for (const when of ['cold', 'warm'] as const) {
+        const of = (figures: Figures, pick: (f: SendFigures) => number) => median(figures[when].map(pick));
+        const [d, s] = [of(device, (f) => f.dialog), of(service, (f) => f.dialog)];
+        const [df, sf] = [of(device, (f) => f.frame), of(service, (f) => f.frame)];
+        // Only the paints the browser reported (a sentence first painted transparent is not).
+        const painted = (figures: Figures) => median(figures[when].map((f) => f.painted).filter((ms) => ms >= 0));
+        const [dp, sp] = [painted(device), painted(service)];
+        const label = when === 'cold' ? 'cold: the first send of a load, its worker started at the pick just before' : 'warm';
         rows.push(
-          { figure: `×${rate}: Enviar → popup with the sentence, on the device, ${when === 'cold' ? 'cold: the first send of a load, its worker started at the pick just before' : 'warm'} (median of ${device[key].length})`, value: d, unit: 'ms', goal: goals[when] },
-          { figure: `×${rate}: Enviar → popup with the sentence, by the service, ${when} (median of ${service[key].length})`, value: s, unit: 'ms', goal: '' },
+          { figure: `×${rate}: Enviar → popup with the sentence, on the device, ${label} (median of ${device[when].length})`, value: d, unit: 'ms', goal: goals[when] },
+          { figure: `×${rate}: Enviar → popup with the sentence, by the service, ${when} (median of ${service[when].length})`, value: s, unit: 'ms', goal: '' },
           { figure: `×${rate}: device ÷ service, ${when}, same run`, value: d / s, unit: '×', goal: '' },
-          { figure: `×${rate}: the generator's share, request to answer back from its worker, ${when}`, value: median(device[key].map((f) => f.generator)), unit: 'ms', goal: '' },
-          { figure: `×${rate}: Enviar → sentence text filled in (the popup fills it 50 ms after opening), on the device, ${when}`, value: dt, unit: 'ms', goal: '' },
+          { figure: `×${rate}: Enviar → the first frame with the sentence begins, on the device, ${when}`, value: df, unit: 'ms', goal: '' },
+          { figure: `×${rate}: Enviar → the first frame with the sentence begins, by the service, ${when}`, value: sf, unit: 'ms', goal: '' },
+          { figure: `×${rate}: Enviar → the sentence painted (element timing), on the device, ${when}`, value: dp, unit: 'ms', goal: '' },
+          { figure: `×${rate}: Enviar → the sentence painted (element timing), by the service, ${when}`, value: sp, unit: 'ms', goal: '' },
+          { figure: `×${rate}: painted, device ÷ service, ${when}, same run`, value: dp / sp, unit: '×', goal: '' },
+          { figure: `×${rate}: the generator's share, request to answer back from its worker, ${when}`, value: of(device, (f) => f.generator), unit: 'ms', goal: '' },
         );
+        if (!baseline) continue;
+        for (const place of ['dispositivo', 'servicio'] as const) {
+          const ours = figures.get(`${place} ×${rate}`)!;
+          const theirs = figures.get(`baseline ${place} ×${rate}`)!;
+          const where = place === 'dispositivo' ? 'on the device' : 'by the service';
+          rows.push(
+            { figure: `×${rate}: popup with the sentence, ${where}, ${when}: this build ÷ the baseline (${of(theirs, (f) => f.dialog).toFixed(1)} ms), same run`, value: of(ours, (f) => f.dialog) / of(theirs, (f) => f.dialog), unit: '×', goal: '' },
+            { figure: `×${rate}: first frame with the sentence, ${where}, ${when}: this build ÷ the baseline (${of(theirs, (f) => f.frame).toFixed(1)} ms), same run`, value: of(ours, (f) => f.frame) / of(theirs, (f) => f.frame), unit: '×', goal: '' },
+          );
+        }
       }
     }
     rows.push(
@@ -268,6 +266,7 @@ export async function run(): Promise<BenchRow[]> {
     );
   } finally {
     await app.close();
+    await baseline?.close();
     await host.stop().catch(() => rmSync(staticDist, { recursive: true, force: true }));
     await browser.close();
   }

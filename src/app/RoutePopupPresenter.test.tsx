@@ -6,6 +6,7 @@ import { MSG_INESPERADO, MSG_INESTABLE } from '../controllers/sentenceClient';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory/MemoryPlatform';
 import { renderInRoute } from '../testing/renderInRoute';
 import { RoutePopupPresenter } from './RoutePopupPresenter';
+import { nextFrame } from '../testing/nextFrame';
 
 let platform: MemoryPlatform;
 let controller: ControllerTeach;
@@ -52,6 +53,31 @@ describe('result popup', () => {
     expect(platform.speech.commands.some((c) => c.command === 'stop')).toBe(false);
     expect(navigator.stack).toHaveLength(1);
     expect(history.length).toBeGreaterThanOrEqual(depth);
+  });
+
+  it('has the sentence in its first frame; then takes the focus, keeps it inside and hides the board from readers until it closes', async () => {
+    const { navigator } = await showBoardWithPopupSupport();
+    const board = [...document.body.children].find((child) => child.textContent?.includes('tablero'))!;
+    await controller.mostrarPopup('Yo quiero agua.');
+    // What opening it set going is on the page before the next frame is drawn.
+    await new Promise(requestAnimationFrame);
+    expect(document.querySelector('[data-sentence]')?.textContent).toBe('Yo quiero agua.');
+    await nextFrame();
+    const dialog = popup().element();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(board.getAttribute('aria-hidden')).toBe('true');
+    const names: Array<string | null> = [];
+    for (let i = 0; i < 4; i++) {
+      await userEvent.keyboard('{Tab}');
+      names.push(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
+    }
+    expect(names).toEqual(['Decir otra vez', 'Cerrar', 'Decir otra vez', 'Cerrar']);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement?.textContent).toBe('Decir otra vez');
+    await popup().getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect.element(popup()).not.toBeInTheDocument();
+    expect(board.hasAttribute('aria-hidden')).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('shows an empty sentence as an empty line above the button', async () => {

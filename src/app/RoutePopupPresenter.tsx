@@ -1,6 +1,6 @@
 import type { ControllerTeach } from '../controllers/ControllerTeach';
 import { MSG_INESPERADO, MSG_INESTABLE, type ResultPopupPresenter } from '../controllers/sentenceClient';
-import { ResultPopup } from '../views/ResultPopup';
+import { loadResultPopup } from '../views/loadResultPopup';
 import type { Navigator, Route } from '../navigation/Navigator';
 
 /** Shows the result popup as a dialog route of the frame's navigator. */
@@ -10,7 +10,9 @@ export class RoutePopupPresenter implements ResultPopupPresenter {
     private readonly controller: ControllerTeach,
   ) {}
 
-  open(text: string): void {
+  async open(text: string): Promise<void> {
+    // Loaded at the first pick already, as a rule; a popup whose code cannot come fails to open.
+    const { ResultPopup } = await loadResultPopup();
     // The messages that something went wrong stay as they are; a sentence can be said again.
     const sentence = text !== MSG_INESTABLE && text !== MSG_INESPERADO;
     const route: Route = this.navigator.push({

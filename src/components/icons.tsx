@@ -2,7 +2,7 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 
 // Material icons drawn from their paths: the icon package costs far more to install than they weigh.
 const CLOSE = 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-const ARROW_FORWARD_ROUNDED =
+export const ARROW_FORWARD_ROUNDED =
   'M5 13h11.17l-4.88 4.88c-.39.39-.39 1.03 0 1.42s1.02.39 1.41 0l6.59-6.59c.39-.39.39-1.02 0-1.41l-6.58-6.6a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L16.17 11H5c-.55 0-1 .45-1 1s.45 1 1 1';
 const SEND = 'M2.01 21 23 12 2.01 3 2 10l15 2-15 2z';
 
@@ -25,7 +25,7 @@ export function SettingsIcon(props: SvgIconProps) {
   return <SvgIcon data-testid="SettingsIcon" {...props}><path d={SETTINGS} /></SvgIcon>;
 }
 
-const VOLUME_UP =
+export const VOLUME_UP =
   'M3 9v6h4l5 5V4L7 9H3zm13.5 3c0-1.77-1.02-3.29-2.5-4.03v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06c2.89.86 5 3.54 5 6.71s-2.11 5.85-5 6.71v2.06c4.01-.91 7-4.49 7-8.77s-2.99-7.86-7-8.77z';
 /** Drawn as plain SVG where a long list shows them: cheaper than one SvgIcon per row. */
 export const STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';

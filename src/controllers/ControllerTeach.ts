@@ -331,8 +331,8 @@ export class ControllerTeach implements Lifecycle {
   }
 
   /** Given the picked records, the request also says what each pick is (name, category, own, gender). */
-  enviarSolicitud(sequence: string, onShown?: () => void, records?: readonly ImageModel[]): Promise<'Ok' | 'Error'> {
-    return enviarSolicitud(this, sequence, onShown, records);
+  enviarSolicitud(sequence: string, onShown?: () => void, records?: readonly ImageModel[], onNotShown?: () => void): Promise<'Ok' | 'Error'> {
+    return enviarSolicitud(this, sequence, onShown, records, onNotShown);
   }
 
   private shipped: Promise<ReadonlySet<string> | null> | null = null;

@@ -11,7 +11,7 @@ function setup(handler: HttpHandler) {
   platform.http.handler = handler;
   const controller = new ControllerTeach(platform);
   const opened: string[] = [];
-  controller.popupPresenter = { open: (text) => opened.push(text) };
+  controller.popupPresenter = { open: (text) => void opened.push(text) };
   return { platform, controller, opened };
 }
 
@@ -70,7 +70,7 @@ describe('enviarSolicitud', () => {
       seen.push(controller.isLoading);
       return { status: 200, headers: { 'content-type': 'application/json' }, body: utf8('{"generated_sentence":"Sí."}') };
     });
-    controller.popupPresenter = { open: () => seen.push(controller.isLoading) };
+    controller.popupPresenter = { open: () => void seen.push(controller.isLoading) };
     expect(controller.isLoading).toBe(false);
     await controller.enviarSolicitud('Sí');
     await flush();

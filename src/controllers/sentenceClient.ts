@@ -4,9 +4,9 @@ import { decodeResponseText } from './responseText';
 import { sentencePicks } from './sentencePicks';
 import { sentenceRequestBody, type SpeakerGender } from './speakerGender';
 
-/** Opens the result popup over the board. */
+/** Opens the result popup over the board; resolves once it is open (rejects when it cannot open). */
 export interface ResultPopupPresenter {
-  open(text: string): void;
+  open(text: string): void | Promise<void>;
 }
 
 /** What a send needs of the board's controller. */
@@ -39,21 +39,23 @@ export function sentenceFrom(contentType: string | undefined, body: Uint8Array):
   return sentence;
 }
 
-/** Nothing waits for the popup; a failure to show it must not reach anyone. */
-function startPopup(controller: SentenceSender, text: string, onShown?: () => void): void {
-  controller.mostrarPopup(text).then(onShown, () => {});
+/** Nothing waits for the popup; a failure to show it must not reach anyone but `onNotShown`. */
+function startPopup(controller: SentenceSender, text: string, onShown?: () => void, onNotShown?: () => void): void {
+  controller.mostrarPopup(text).then(onShown, () => onNotShown?.());
 }
 
 /**
  * One request, no retry; every failure ends in a popup and "Error". `onShown` runs once the popup
- * with a generated sentence is on screen, so that what the picks said is never lost before it is shown.
- * Given the picked records, the body also says what each pick is.
+ * with a generated sentence is on screen, so that what the picks said is never lost before it is shown;
+ * `onNotShown` when that popup could not open after all (the speech failed). Given the picked records,
+ * the body also says what each pick is.
  */
 export async function enviarSolicitud(
   controller: SentenceSender,
   sequence: string,
   onShown?: () => void,
   records?: ReadonlyArray<{ name: string; path: string }>,
+  onNotShown?: () => void,
 ): Promise<'Ok' | 'Error'> {
   const { sentences, settings } = controller.platform;
   const headers = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -71,7 +73,7 @@ export async function enviarSolicitud(
     }
     const sentence = sentenceFrom(response.headers['content-type'], response.body);
     controller.sentenceArrived?.(sentence);
-    startPopup(controller, sentence, onShown);
+    startPopup(controller, sentence, onShown, onNotShown);
     return 'Ok';
   } catch {
     controller.setLoading(false);
@@ -84,5 +86,5 @@ export async function enviarSolicitud(
 export async function mostrarPopup(controller: SentenceSender, text: string): Promise<void> {
   await controller.tellPhraseAndGoOn(text);
   if (!controller.popupPresenter) throw new Error('No hay dónde mostrar la frase');
-  controller.popupPresenter.open(text);
+  await controller.popupPresenter.open(text);
 }

@@ -18,7 +18,7 @@ function setup(options: { place?: SentencePlace; stored?: unknown } = {}) {
   platform.http.handler = async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: utf8('{"generated_sentence":"Del servicio."}') });
   const controller = new ControllerTeach(platform);
   const opened: string[] = [];
-  controller.popupPresenter = { open: (text) => opened.push(text) };
+  controller.popupPresenter = { open: (text) => void opened.push(text) };
   return { platform, controller, opened };
 }
 
@@ -28,7 +28,7 @@ describe('sentences made on the device', () => {
     const picks = [new ImageModel('assets/imagenes/amarillo/yo.png', 0), new ImageModel('assets/imagenes/verde/comer.png', 0)];
     picks.forEach((p) => controller.addSelected(p));
     const loading: boolean[] = [];
-    controller.popupPresenter = { open: (text) => (opened.push(text), loading.push(controller.isLoading)) };
+    controller.popupPresenter = { open: (text) => void (opened.push(text), loading.push(controller.isLoading)) };
     expect(await controller.enviarSolicitud('Yo comer', () => controller.removeSelected(picks))).toBe('Ok');
     await flush();
     expect(platform.http.requests).toEqual([]);

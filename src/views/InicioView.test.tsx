@@ -19,7 +19,7 @@ beforeEach(async () => {
   platform = createMemoryPlatform();
   controller = registry.put(new ControllerTeach(platform));
   opened.length = 0;
-  controller.popupPresenter = { open: (text) => opened.push(text) };
+  controller.popupPresenter = { open: (text) => void opened.push(text) };
 });
 
 const record = (name: string) => new ImageModel(`assets/imagenes/amarillo/${name}.png`, 0xfffdd835);
@@ -127,6 +127,35 @@ describe('InicioView', () => {
     await expect.element(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
     expect([...controller.selectedImages]).toEqual([yoAgain, mama]);
     await expect.poll(() => badges().elements().length).toBe(2);
+  });
+
+  it('after a success the spinner stays until the sent picks are gone: the send button never comes back in between', async () => {
+    platform.http.handler = async () => answer(200, 'Yo como.');
+    controller.addSelected(record('yo'));
+    await renderInRoute(() => <InicioView />);
+    const button = page.getByRole('button', { name: 'Enviar' });
+    await button.click();
+    let back = false;
+    const watch = new MutationObserver(() => (back ||= document.querySelector('button[aria-label="Enviar"]') !== null));
+    watch.observe(document.body, { subtree: true, childList: true });
+    await expect.poll(() => controller.selectedImages.length).toBe(0);
+    await settle();
+    watch.disconnect();
+    expect(back).toBe(false);
+    expect(opened).toEqual(['Yo como.']);
+    expect(strip()).toBeNull();
+  });
+
+  it('a sentence whose popup cannot open keeps the picks and gives the send button back', async () => {
+    platform.http.handler = async () => answer(200, 'Yo como.');
+    controller.popupPresenter = { open: () => Promise.reject(new Error('sin ventana')) };
+    const yo = record('yo');
+    controller.addSelected(yo);
+    await renderInRoute(() => <InicioView />);
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect.element(page.getByRole('progressbar', { name: 'Enviando' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
+    expect([...controller.selectedImages]).toEqual([yo]);
   });
 
   it('new picks go to the right end without scrolling the strip', async () => {

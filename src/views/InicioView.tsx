@@ -1,9 +1,9 @@
-import { ForumIcon, SendIcon } from '../components/icons';
+import { ForumIcon } from '../components/icons';
 import AppBar from '@mui/material/AppBar';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useArmTapGuard, useRoute } from '../navigation/RouteContext';
@@ -11,6 +11,7 @@ import { AjustesButton } from '../components/AjustesButton';
 import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { MosaicoComponent } from '../components/MosaicoComponent';
 import { SelectedImageListComponent } from '../components/SelectedImageListComponent';
+import { SendAction } from '../components/SendAction';
 import { ControllerTeach } from '../controllers/ControllerTeach';
 import { registry } from '../core/Registry';
 import { BRAND_PINK } from '../constants/brand';
@@ -19,9 +20,11 @@ import { sendText } from './sendText';
 import { loadAjustesPanel } from './loadAjustesPanel';
 import { loadCategoryDialog } from './loadCategoryDialog';
 import { loadPhrasesDialog } from './loadPhrasesDialog';
+import { loadResultPopup } from './loadResultPopup';
 import { fixedStripHeight } from '../features/access/fixedBoard';
 import { FIXED_BOARD } from '../controllers/boardOptions';
 import { useScreenSize } from '../ui/useScreenSize';
+import { afterNextFrame } from '../ui/afterNextFrame';
 
 export const BOARD_BACKGROUND = '#f2dcd8';
 export const BOARD_TITLE_COLOR = cssColor(BRAND_PINK);
@@ -36,22 +39,39 @@ export const InicioView = observer(function InicioView() {
 
   const armTapGuard = useArmTapGuard();
   const hasPicks = controller.selectedImages.length > 0;
-  const loading = controller.isLoading;
   // "Tablero fijo": the strip's place is kept while it is empty, so no tile moves when it fills.
   const fixed = controller.boardOptions.isOn(FIXED_BOARD);
   const screen = useScreenSize();
   const stripHeight = fixed ? fixedStripHeight(screen.height) : 200;
+  // A message is being made: the result popup's code comes now, so that the send finds it here.
+  useEffect(() => {
+    if (hasPicks) loadResultPopup().catch(() => {});
+  }, [hasPicks]);
 
+  // From the tap until the sent picks are gone (or the send failed): the spinner keeps the button's place.
+  const [sending] = useState(() => observable.box(false));
   const send = async () => {
     // The popup opens under the finger: a repeated tap must not close it at once.
     armTapGuard();
+    if (sending.get()) return;
     const sent = controller.selectedImages.slice();
     const text = sendText(sent.map((m) => m.name));
     // A lone pictogram without a name has nothing to say; the board stays as it is.
     if (text === '') return;
+    const done = action(() => sending.set(false));
+    action(() => sending.set(true))();
     // Only what was sent goes, and only once the popup shows the sentence: picks made while the request
     // ran are the start of the next message; on "Error" or a popup that cannot open everything stays.
-    await controller.enviarSolicitud(text, () => controller.removeSelected(sent), sent);
+    // They go in the frame after the popup's first, which shows the sentence without waiting for the board.
+    const shown = () =>
+      afterNextFrame(
+        action(() => {
+          controller.removeSelected(sent);
+          done();
+        }),
+      );
+    const result = await controller.enviarSolicitud(text, shown, sent, done);
+    if (result === 'Error') done();
   };
 
   const openPhrases = async () => {
@@ -70,17 +90,7 @@ export const InicioView = observer(function InicioView() {
           <IconButton aria-label="Frases" onClick={() => void openPhrases()} size="large">
             <ForumIcon />
           </IconButton>
-          {hasPicks && (
-            <div style={{ marginRight: 20, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {loading ? (
-                <CircularProgress aria-label="Enviando" size={32} />
-              ) : (
-                <IconButton aria-label="Enviar" onClick={send} size="large">
-                  <SendIcon />
-                </IconButton>
-              )}
-            </div>
-          )}
+          {hasPicks && <SendAction onSend={send} sending={sending} />}
           <AjustesButton loadPanel={loadAjustesPanel} />
         </Toolbar>
       </AppBar>

@@ -1,18 +1,10 @@
-import { ArrowForwardRoundedIcon as ArrowForwardRounded, VolumeUpIcon } from '../components/icons';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useCallback, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { ARROW_FORWARD_ROUNDED, VOLUME_UP } from '../components/icons';
 import { POPUP_TITLE } from '../controllers/sentenceClient';
-import { useScreenSize } from '../ui/useScreenSize';
-
-const FILL_DELAY_MS = 50;
-
-/** The sentence as it is read across a table: large on a tablet, a little less on a phone. */
-export function sentenceFontSize(screen: { width: number; height: number }): number {
-  return Math.min(screen.width, screen.height) >= 600 ? 40 : 32;
-}
+import { afterNextFrame } from '../ui/afterNextFrame';
+import { hideOthers, trapFocus } from '../ui/modalParts';
+import { ensureSendSheet, SEND_CLASSES as C } from '../ui/sendSheet';
 
 interface ResultPopupProps {
   text: string;
@@ -24,57 +16,86 @@ interface ResultPopupProps {
   onRepeat?: () => void;
 }
 
-/** The generated sentence (or what went wrong), with one button that silences it and closes. */
+// In the page once this chunk has come (at the first pick), before any send: the send adds no style sheet.
+ensureSendSheet();
+
+const icon = (path: string) => (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d={path} />
+  </svg>
+);
+
+/**
+ * The generated sentence (or what went wrong), with one button that silences it and closes. A modal dialog
+ * of its own, plain elements and one style sheet: it is drawn in the first frame after the answer, sentence
+ * and all. Escape and a tap outside close it; the navigator closes it on the browser's back.
+ */
 export function ResultPopup({ text, onDismiss, onButton, onRepeat }: ResultPopupProps) {
   const titleId = useId();
   const textId = useId();
-  const screen = useScreenSize();
-  // Filled in just after the popup's region is in the page, so that the region announces the sentence
-  // politely; React gives that region no children of its own.
-  const fill = useCallback(
-    (region: HTMLDivElement | null) => {
-      if (region) setTimeout(() => (region.textContent = text), FILL_DELAY_MS);
-    },
-    [text],
-  );
+  const root = useRef<HTMLDivElement>(null);
+  const paper = useRef<HTMLDivElement>(null);
+  const pressedOutside = useRef(false);
+  // After the route has noted what had focus, so that focus goes back there when the popup closes.
+  useEffect(() => {
+    const box = paper.current;
+    const own = root.current;
+    if (!box || !own) return;
+    const release = trapFocus(box);
+    let showOthers: (() => void) | null = null;
+    // Once the popup is drawn: moving focus and hiding the board from readers make the browser update styles
+    // and layout, which would hold up its first frame.
+    const cancel = afterNextFrame(() => {
+      showOthers = hideOthers(own);
+      box.focus({ preventScroll: true });
+    });
+    return () => {
+      cancel();
+      release();
+      showOthers?.();
+    };
+  }, []);
   const sentence = onRepeat !== undefined;
-  return (
-    <Dialog
-      open
-      onClose={onDismiss}
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      maxWidth={sentence ? 'md' : 'sm'}
-      slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+  const outside = (target: EventTarget) => target === root.current || (target instanceof Element && target.classList.contains(C.popupBackdrop));
+  return createPortal(
+    <div
+      ref={root}
+      className={C.popupRoot}
+      onPointerDown={(event) => (pressedOutside.current = outside(event.target))}
+      onClick={(event) => {
+        // Only a tap that began outside too: a press on the popup that slides off it does not close it.
+        if (outside(event.target) && pressedOutside.current) onDismiss();
+        pressedOutside.current = false;
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || event.nativeEvent.isComposing) return;
+        event.stopPropagation();
+        onDismiss();
+      }}
     >
-      <DialogTitle id={titleId} sx={{ p: '8px', textAlign: 'center' }}>
-        {POPUP_TITLE}
-      </DialogTitle>
-      <DialogContent sx={{ p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          ref={fill}
-          id={textId}
-          role="status"
-          aria-live="polite"
-          data-sentence={sentence ? '' : undefined}
-          style={
-            sentence
-              ? { minHeight: '1.3em', alignSelf: 'stretch', fontSize: sentenceFontSize(screen), lineHeight: 1.3, fontWeight: 500, textAlign: 'center', overflowWrap: 'anywhere' }
-              : { minHeight: '1.5em', alignSelf: 'stretch' }
-          }
-        />
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', gap: 16, alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
-          {onRepeat && (
-            <Button variant="outlined" size="large" startIcon={<VolumeUpIcon />} onClick={onRepeat}>
-              Decir otra vez
-            </Button>
-          )}
-          <Button variant="contained" aria-label="Cerrar" onClick={onButton}>
-            <ArrowForwardRounded />
-          </Button>
+      <div className={C.popupBackdrop} aria-hidden="true" />
+      <div ref={paper} role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} tabIndex={-1} className={sentence ? C.popupPaperWide : C.popupPaper}>
+        <h2 id={titleId} className={C.popupTitle}>
+          {POPUP_TITLE}
+        </h2>
+        <div className={C.popupContent}>
+          <div id={textId} role="status" aria-live="polite" data-sentence={sentence ? '' : undefined} className={sentence ? C.sentence : C.message}>
+            {text}
+          </div>
+          <div className={C.actions}>
+            {onRepeat && (
+              <button type="button" className={C.outlined} onClick={onRepeat}>
+                {icon(VOLUME_UP)}
+                Decir otra vez
+              </button>
+            )}
+            <button type="button" className={C.contained} aria-label="Cerrar" onClick={onButton}>
+              {icon(ARROW_FORWARD_ROUNDED)}
+            </button>
+          </div>
         </div>
-      </DialogContent>
-    </Dialog>
+      </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ControllerTeach } from '../../controllers/ControllerTeach';
 import { registry } from '../../core/Registry';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import type { PreferenceStore } from '../../platform/ports';
 import { FAVOURITES_KEY, parsePhraseList, parseRecent, RECENT_KEY, RECENT_TIMES_KEY, recentTexts, withFavourite, withoutFavourite, withRecent, type RecentPhrase } from './phraseLists';
 
@@ -104,5 +105,6 @@ export function boardPhraseBook(): PhraseBook {
 
 /** From now on every generated sentence is kept among the recent ones. */
 export function keepGeneratedSentences(controller: ControllerTeach, book: PhraseBook = boardPhraseBook()): void {
-  controller.onSentence = (sentence) => void book.remember(sentence).catch(() => {});
+  // Kept once the popup with the sentence is drawn: the store's write never holds up the child's sentence.
+  controller.onSentence = (sentence) => afterNextFrame(() => void book.remember(sentence).catch(() => {}));
 }
