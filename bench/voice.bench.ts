@@ -29,12 +29,15 @@ export async function run(): Promise<BenchRow[]> {
     );
   }
   for (const rate of ['1', '4'] as const) {
-    const { first, later } = f.afterStart[rate];
+    const { first, later, firstHanded, laterHanded } = f.afterStart[rate];
     const cpu = `CPU ×${rate}`;
     rows.push(
       { figure: `voice: first tap after a normal start to first audio sample, own voice, ${cpu} (median of ${first.length} starts)`, value: median(first), unit: 'ms', goal: '' },
       { figure: `voice: later taps after a normal start to first audio sample, own voice, ${cpu} (median of ${later.length})`, value: median(later), unit: 'ms', goal: '' },
       { figure: `voice: first tap ÷ later tap after a normal start, own voice, ${cpu}`, value: median(first) / median(later), unit: '×', goal: '≤ 1.2' },
+      // Of that, the board's own handling of the touch, before the voice has the text.
+      { figure: `voice: first tap to text handed to the own voice's worker, ${cpu}`, value: median(firstHanded), unit: 'ms', goal: '' },
+      { figure: `voice: later taps to text handed to the own voice's worker, ${cpu}`, value: median(laterHanded), unit: 'ms', goal: '' },
     );
   }
   rows.push(

@@ -21,22 +21,37 @@ export interface VoiceFigures {
   cold: number[];
   coldLoad: number[];
   /** Own voice after a normal start (splash, then the board): the first tap, and the taps after it. */
-  afterStart: Record<'1' | '4', { first: number[]; later: number[] }>;
+  afterStart: Record<'1' | '4', { first: number[]; later: number[]; firstHanded: number[]; laterHanded: number[] }>;
   chunkBytes: { raw: number; gzip: number; brotli: number };
   pageHeapGrowth: number;
   engineMemory: number;
   systemVoice: boolean;
 }
 
-/** Timestamps, in the page, of every pointerdown, every audio buffer started and every speechSynthesis.speak(). */
+/**
+ * Timestamps, in the page, of every pointerdown, every audio buffer started, every speechSynthesis.speak()
+ * and every text handed to the own voice's worker.
+ */
 function installVoiceProbe(): void {
-  const probe = { taps: [] as number[], starts: [] as number[], speaks: [] as number[] };
+  const probe = { taps: [] as number[], starts: [] as number[], speaks: [] as number[], handed: [] as number[] };
   (window as unknown as { __voice: typeof probe }).__voice = probe;
   addEventListener('pointerdown', () => probe.taps.push(performance.now()), { capture: true });
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
     probe.starts.push(performance.now());
     return start.apply(this, args as [number?, number?, number?]);
+  };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      if (options?.name !== 'voz') return;
+      const post = (message: unknown, transfer: Transferable[]) => PageWorker.prototype.postMessage.call(this, message, { transfer });
+      this.postMessage = ((message: { type?: string }, transfer: Transferable[] = []) => {
+        if (message?.type === 'speak') probe.handed.push(performance.now());
+        post(message, transfer);
+      }) as Worker['postMessage'];
+    }
   };
   if (window.speechSynthesis) {
     const speak = speechSynthesis.speak.bind(speechSynthesis);
@@ -125,7 +140,16 @@ async function coldLoad(browser: Browser, url: string): Promise<{ tap: number; l
  * A fresh profile with no voices, started as a user starts it (throttled from the first byte at ×4):
  * ms to the first sound of the first tap after the splash, and of the taps after it.
  */
-async function afterStart(browser: Browser, url: string, rate: number): Promise<{ first: number; later: number[] }> {
+/** ms from the pointerdown of the latest tap to the text handed to the own voice's worker. */
+function handedAfterLastTap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __voice: Record<string, number[]> }).__voice;
+    const tap = probe.taps.at(-1) ?? NaN;
+    return (probe.handed.find((t) => t >= tap) ?? NaN) - tap;
+  });
+}
+
+async function afterStart(browser: Browser, url: string, rate: number): Promise<{ first: number; later: number[]; firstHanded: number; laterHanded: number[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' });
   try {
     await context.addInitScript({ content: noVoices + probeSource });
@@ -134,9 +158,14 @@ async function afterStart(browser: Browser, url: string, rate: number): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await boardUp(page, url);
     const first = await tapToSound(page, 0, 'bundled');
+    const firstHanded = await handedAfterLastTap(page);
     const later: number[] = [];
-    for (let i = 1; i <= 4; i++) later.push(await tapToSound(page, i, 'bundled'));
-    return { first, later };
+    const laterHanded: number[] = [];
+    for (let i = 1; i <= 4; i++) {
+      later.push(await tapToSound(page, i, 'bundled'));
+      laterHanded.push(await handedAfterLastTap(page));
+    }
+    return { first, later, firstHanded, laterHanded };
   } finally {
     await context.close();
   }
@@ -163,12 +192,14 @@ async function measure(): Promise<VoiceFigures> {
   try {
     const cold = [];
     for (let i = 0; i < COLD_LOADS; i++) cold.push(await coldLoad(browser, url));
-    const started: VoiceFigures['afterStart'] = { 1: { first: [], later: [] }, 4: { first: [], later: [] } };
+    const started: VoiceFigures['afterStart'] = { 1: { first: [], later: [], firstHanded: [], laterHanded: [] }, 4: { first: [], later: [], firstHanded: [], laterHanded: [] } };
     for (const rate of [1, 4] as const) {
       for (let i = 0; i < STARTS; i++) {
         const run = await afterStart(browser, url, rate);
         started[rate].first.push(run.first);
         started[rate].later.push(...run.later);
+        started[rate].firstHanded.push(run.firstHanded);
+        started[rate].laterHanded.push(...run.laterHanded);
       }
     }
     const options = { viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'es-ES' };
