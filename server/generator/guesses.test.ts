@@ -63,7 +63,6 @@ describe('guesses without picks', () => {
     ['Ayer hámster beber agua', 'Ayer el hámster bebió agua.'],
     ['Galleta comer', 'Quiero comer una galleta.'],
     // Before a verb that takes nothing, it is who does it: not where one sleeps.
-    ['Tortuga dormir', 'La tortuga duerme.'],
     ['Ayer hámsteres correr', 'Ayer los hámsteres corrieron.'],
     ['Plastilina jugar', 'Quiero jugar con la plastilina.'],
   ])('%s', (sequence, sentence) => {
@@ -141,6 +140,7 @@ describe('common words (data/palabras-comunes.tsv) say what a word no table has 
     ['Profe simpático', [pick('Profe', 'amarillo', 'f'), pick('simpático', 'azul')], 'La profe es simpática.'],
     // Animals do things; qualities agree and take ser or estar as the list says.
     ['Mariposas volar', undefined, 'Las mariposas vuelan.'],
+    ['Tortuga dormir', undefined, 'La tortuga duerme.'],
     ['Niña lento', undefined, 'La niña es lenta.'],
     ['Mochilas nuevo', undefined, 'Las mochilas son nuevas.'],
     ['Querer mochila nuevo', undefined, 'Quiero una mochila nueva.'],
@@ -181,5 +181,24 @@ describe('a classmate the names list lacks, by a shape no Spanish thing has', ()
     ['Querer jersey', 'Quiero un jersey.'],
   ])('%s', (sequence, sentence) => {
     expect(withCommonWords(sequence)).toBe(sentence);
+  });
+});
+
+describe('a word no list has, first and right before the verb, is a classmate who does it', () => {
+  it.each([
+    ['Naiara querer agua', 'Naiara quiere agua.'],
+    ['Gara jugar patio', 'Gara juega en el patio.'],
+    ['Aina venir', 'Aina viene.'],
+    ['Naiara y aina jugar', 'Naiara y Aina juegan.'],
+    ['Hoy gara no venir', 'Hoy Gara no viene.'],
+    ['Naiara estar contento', 'Naiara está contenta.'],
+    // Alone before a verb that takes a thing, it is that thing; so is a masculine -o word or a plural.
+    ['Tortilla comer', 'Quiero comer una tortilla.'],
+    ['Plastilina jugar', 'Quiero jugar con la plastilina.'],
+    ['Silla sentarse', 'Me siento en la silla.'],
+    ['Conejo comer zanahoria', 'El conejo come una zanahoria.'],
+    ['Tortugas comer lechuga', 'Las tortugas comen una lechuga.'],
+  ])('%s', (sequence, sentence) => {
+    expect(generate(sequence)).toBe(sentence);
   });
 });

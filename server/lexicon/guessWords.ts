@@ -151,8 +151,23 @@ const NAME_SHAPED = /(?:[aeiou][yiu]|k|x|tz|w|\p{Ll}{3}an)$/u;
 export function guessName(word: string): PersonEntry | null {
   const key = word.toLowerCase();
   if (!WORD.test(key) || key.length < 4 || !NAME_SHAPED.test(key)) return null;
+  return nameOf(key);
+}
+
+function nameOf(key: string): PersonEntry {
   const name = key[0].toUpperCase() + key.slice(1);
   return { kind: 'person', key: name, gender: /a$/u.test(key) ? 'f' : 'm', number: 's', determiner: 'none', destination: false };
+}
+
+/**
+ * "naiara", "gara": a word no table or list has, in the place of who does something, may be a given name
+ * of most shapes; null where its ending says a thing or a quality (canciones, camión, simpática), where
+ * it is the common ending of a masculine thing or animal (conejo, hámster), or it is too short to tell.
+ */
+export function nameByPlace(word: string): PersonEntry | null {
+  const key = word.toLowerCase();
+  if (!WORD.test(key) || key.length < 3 || /(?:s|o|er|or|mente)$/u.test(key) || NOUN_ONLY.test(key) || QUALITY_SHAPED.test(key) || PLACE_SHAPED.test(key)) return null;
+  return nameOf(key);
 }
 
 /** "agua bocadillo" -> agua y un bocadillo: a masculine -o word no table has, after one feminine thing, is a thing of its own. */

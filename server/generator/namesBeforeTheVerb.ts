@@ -1,0 +1,42 @@
+import { nameByPlace } from '../lexicon/guessWords.ts';
+import type { Token } from './matchTokens.ts';
+
+const AND = new Set(['y', 'e']);
+const isAnd = (t: Token | undefined) => t !== undefined && t.entry === null && AND.has(t.text.toLowerCase());
+const isNegation = (t: Token) => t.entry?.kind === 'adverb' && t.entry.role === 'negation';
+/** May stand where the doer stands: a word no table has, or a person. */
+const mayDo = (t: Token) => (t.entry === null && !isAnd(t)) || t.entry?.kind === 'person';
+
+/**
+ * "Naiara querer agua", "naiara y aina jugar": a word no table or list has, picked first (after a time,
+ * a person or "y" at most) right before the verb, is who does it, a classmate said with its capital.
+ * Not before a verb that takes a thing with nothing after it: "tortilla comer" is what one eats, "plastilina
+ * jugar" what one plays with; nor before
+ * one done to oneself (silla sentarse: en la silla).
+ */
+export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
+  const verbAt = tokens.findIndex((t) => t.entry?.kind === 'verb');
+  if (verbAt <= 0) return [...tokens];
+  const before = tokens.slice(0, verbAt);
+  const start = before.findIndex((t) => t.entry?.kind !== 'time');
+  if (start < 0) return [...tokens];
+  // The doers: names and persons joined by "y", then at most a "no".
+  let end = verbAt;
+  while (end > start && isNegation(tokens[end - 1])) end--;
+  const doers = tokens.slice(start, end);
+  const shaped = doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t))) && doers.length % 2 === 1;
+  if (!shaped) return [...tokens];
+  const verb = tokens[verbAt].entry;
+  // What one does to oneself, or what happens to someone, is done on or to the thing (silla sentarse: en la silla).
+  if (verb?.kind !== 'verb' || verb.reflexive || verb.dative || verb.impersonal) return [...tokens];
+  // A verb that acts on a thing or plays with it (comer, jugar): alone after it, the word is that thing.
+  const takesThing = (!verb.intransitive && !verb.copula && !verb.destination) || verb.thingLink !== null;
+  const somethingAfter = tokens.slice(verbAt + 1).some((t) => t.entry === null || t.entry.kind === 'noun' || t.entry.kind === 'place' || t.entry.kind === 'person' || t.entry.kind === 'adjective');
+  // Several joined by "y" are people (naiara y aina jugar).
+  if (takesThing && !somethingAfter && doers.length === 1) return [...tokens];
+  return tokens.map((t, i) => {
+    if (i < start || i >= end || t.entry !== null || isAnd(t)) return t;
+    const name = nameByPlace(t.text);
+    return name ? { entry: name, text: t.text, guessed: true } : t;
+  });
+}
