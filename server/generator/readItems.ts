@@ -173,6 +173,12 @@ function guessable(text: string, pos: number): boolean {
   return pos === 0 || !/^\p{Lu}/u.test(text);
 }
 
+/** "Hoy mañana", "ayer mañana": after another day, mañana is its morning (hoy por la mañana), not tomorrow. */
+function partOfDay(entry: TimeEntry, previous: Token | undefined): TimeEntry {
+  const afterDay = previous?.entry?.kind === 'time' && previous.entry.key !== entry.key;
+  return afterDay && entry.key === 'mañana' ? { ...entry, text: 'por la mañana' } : entry;
+}
+
 export function toItems(tokens: readonly Token[]): Item[] {
   const items: Item[] = [];
   const verbless = !tokens.some((t) => t.entry?.kind === 'verb');
@@ -270,7 +276,7 @@ export function toItems(tokens: readonly Token[]): Item[] {
     else if (entry?.kind === 'adverb' && entry.role === 'negation') items.push({ type: 'negation', pos });
     else if (entry?.kind === 'adverb') items.push({ type: 'adverb', entry, pos, inflection: token.inflection });
     else if (entry?.kind === 'place') items.push({ type: 'place', entry, pos });
-    else if (entry?.kind === 'time') items.push({ type: 'time', entry, pos });
+    else if (entry?.kind === 'time') items.push({ type: 'time', entry: partOfDay(entry, tokens[pos - 1]), pos });
     else if (entry?.kind === 'clitic') items.push({ type: 'clitic', entry, pos });
   });
   return items;
