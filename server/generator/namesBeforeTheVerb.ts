@@ -31,7 +31,7 @@ export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   if (verb?.kind !== 'verb' || verb.reflexive || verb.dative || verb.impersonal) return [...tokens];
   // A verb that acts on a thing or plays with it (comer, jugar): alone after it, the word is that thing.
   const takesThing = (!verb.intransitive && !verb.copula && !verb.destination) || verb.thingLink !== null;
-  const somethingAfter = tokens.slice(verbAt + 1).some((t) => t.entry === null || t.entry.kind === 'noun' || t.entry.kind === 'place' || t.entry.kind === 'person' || t.entry.kind === 'adjective');
+  const somethingAfter = tokens.slice(verbAt + 1).some((t) => t.entry === null || t.entry.kind === 'noun' || t.entry.kind === 'place' || t.entry.kind === 'person' || t.entry.kind === 'adjective' || t.entry.kind === 'verb');
   // Several joined by "y" are people (naiara y aina jugar).
   if (takesThing && !somethingAfter && doers.length === 1) return [...tokens];
   return tokens.map((t, i) => {
