@@ -198,6 +198,9 @@ describe('a word no list has, first and right before the verb, is a classmate wh
     ['Silla sentarse', 'Me siento en la silla.'],
     ['Conejo comer zanahoria', 'El conejo come una zanahoria.'],
     ['Tortugas comer lechuga', 'Las tortugas comen una lechuga.'],
+    // After a typed "con" too: whom one is with.
+    ['Jugar con naiara', 'Quiero jugar con Naiara.'],
+    ['Ir parque con aina y gara', 'Voy al parque con Aina y Gara.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });

@@ -40,3 +40,20 @@ export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
     return name ? { entry: name, text: t.text, guessed: true } : t;
   });
 }
+
+/**
+ * "Jugar con naiara": a word no table or list has, right after a typed "con", is most likely whom one
+ * is with (tools and materials are on the list), a classmate said with its capital.
+ */
+export function namesAfterWith(tokens: readonly Token[]): Token[] {
+  const out = [...tokens];
+  out.forEach((t, i) => {
+    const previous = out[i - 1];
+    const before = out[i - 2];
+    // After "con", or after "y" that follows a classmate so read (con aina y gara).
+    const after = previous?.entry === null && (previous.text.toLowerCase() === 'con' || (isAnd(previous) && before?.entry?.kind === 'person'));
+    const name = t.entry === null && after ? nameByPlace(t.text) : null;
+    if (name) out[i] = { entry: name, text: t.text, guessed: true };
+  });
+  return out;
+}
