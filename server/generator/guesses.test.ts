@@ -201,6 +201,10 @@ describe('a word no list has, first and right before the verb, is a classmate wh
     // After a typed "con" too: whom one is with.
     ['Jugar con naiara', 'Quiero jugar con Naiara.'],
     ['Ir parque con aina y gara', 'Voy al parque con Aina y Gara.'],
+    // With no verb, before how someone feels; a thing and what it is like stay so.
+    ['Naiara contento', 'Naiara está contenta.'],
+    ['Hoy aina y gara muy cansado', 'Hoy Aina y Gara están muy cansadas.'],
+    ['Camiseta sucio', 'La camiseta está sucia.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });

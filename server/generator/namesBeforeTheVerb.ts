@@ -2,6 +2,8 @@ import { nameByPlace } from '../lexicon/guessWords.ts';
 import type { Token } from './matchTokens.ts';
 
 const AND = new Set(['y', 'e']);
+/** Typed words of degree before how someone feels (muy cansada). */
+const DEGREE = new Set(['muy', 'tan', 'bastante', 'algo']);
 const isAnd = (t: Token | undefined) => t !== undefined && t.entry === null && AND.has(t.text.toLowerCase());
 const isNegation = (t: Token) => t.entry?.kind === 'adverb' && t.entry.role === 'negation';
 /** May stand where the doer stands: a word no table has, or a person. */
@@ -16,7 +18,8 @@ const mayDo = (t: Token) => (t.entry === null && !isAnd(t)) || t.entry?.kind ===
  */
 export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   const verbAt = tokens.findIndex((t) => t.entry?.kind === 'verb');
-  if (verbAt <= 0) return [...tokens];
+  if (verbAt < 0) return namesBeforeAFeeling(tokens);
+  if (verbAt === 0) return [...tokens];
   const before = tokens.slice(0, verbAt);
   const start = before.findIndex((t) => t.entry?.kind !== 'time');
   if (start < 0) return [...tokens];
@@ -56,4 +59,21 @@ export function namesAfterWith(tokens: readonly Token[]): Token[] {
     if (name) out[i] = { entry: name, text: t.text, guessed: true };
   });
   return out;
+}
+
+/** "Naiara contento", "naiara y gara enfadadas": with no verb, words no list has before how someone feels are who feels it. */
+function namesBeforeAFeeling(tokens: readonly Token[]): Token[] {
+  const start = tokens.findIndex((t) => t.entry?.kind !== 'time');
+  const feelingAt = tokens.findIndex((t) => t.entry?.kind === 'adjective' && t.entry.feeling === true);
+  if (start < 0 || feelingAt <= start) return [...tokens];
+  let end = feelingAt;
+  while (end > start && (tokens[end - 1].entry?.kind === 'adverb' || DEGREE.has(tokens[end - 1].text.toLowerCase()))) end--;
+  const doers = tokens.slice(start, end);
+  const shaped = doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
+  if (!shaped) return [...tokens];
+  return tokens.map((t, i) => {
+    if (i < start || i >= end || t.entry !== null || isAnd(t)) return t;
+    const name = nameByPlace(t.text);
+    return name ? { entry: name, text: t.text, guessed: true } : t;
+  });
 }

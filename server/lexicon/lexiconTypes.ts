@@ -76,6 +76,8 @@ export interface AdjectiveEntry {
   copula: 'estar' | 'ser';
   /** For people this adjective is said with "tener" and this noun (frío -> tener frío). */
   personNoun: string | null;
+  /** How someone feels (contento, enfadado): said of a person. */
+  feeling?: boolean;
 }
 
 export interface AdverbEntry {

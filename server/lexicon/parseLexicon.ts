@@ -117,6 +117,7 @@ function readAdjective(row: Row, key: string): AdjectiveEntry {
     forms: adjectiveForms(row.grammar.phrase),
     copula: frame.ser ? 'ser' : 'estar',
     personNoun: typeof frame.personas === 'string' ? frame.personas : null,
+    ...(row.subfolder === 'sentimientos' ? { feeling: true } : {}),
   };
 }
 
