@@ -205,6 +205,9 @@ describe('a word no list has, first and right before the verb, is a classmate wh
     ['Naiara contento', 'Naiara está contenta.'],
     ['Hoy aina y gara muy cansado', 'Hoy Aina y Gara están muy cansadas.'],
     ['Camiseta sucio', 'La camiseta está sucia.'],
+    // Asked about, after the question word and its verb.
+    ['Dónde estar naiara', '¿Dónde está Naiara?'],
+    ['Cuándo venir aina', '¿Cuándo viene Aina?'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });

@@ -9,6 +9,15 @@ const isNegation = (t: Token) => t.entry?.kind === 'adverb' && t.entry.role === 
 /** May stand where the doer stands: a word no table has, or a person. */
 const mayDo = (t: Token) => (t.entry === null && !isAnd(t)) || t.entry?.kind === 'person';
 
+/** The words no table has from start to end, read as classmates where their shape allows. */
+function namedBetween(tokens: readonly Token[], start: number, end: number): Token[] {
+  return tokens.map((t, i) => {
+    if (i < start || i >= end || t.entry !== null || isAnd(t)) return t;
+    const name = nameByPlace(t.text);
+    return name ? { entry: name, text: t.text, guessed: true } : t;
+  });
+}
+
 /**
  * "Naiara querer agua", "naiara y aina jugar": a word no table or list has, picked first (after a time,
  * a person or "y" at most) right before the verb, is who does it, a classmate said with its capital.
@@ -19,6 +28,7 @@ const mayDo = (t: Token) => (t.entry === null && !isAnd(t)) || t.entry?.kind ===
 export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   const verbAt = tokens.findIndex((t) => t.entry?.kind === 'verb');
   if (verbAt < 0) return namesBeforeAFeeling(tokens);
+  if (verbAt === 1 && tokens[0].entry?.kind === 'question') return namesAsked(tokens);
   if (verbAt === 0) return [...tokens];
   const before = tokens.slice(0, verbAt);
   const start = before.findIndex((t) => t.entry?.kind !== 'time');
@@ -37,11 +47,7 @@ export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   const somethingAfter = tokens.slice(verbAt + 1).some((t) => t.entry === null || t.entry.kind === 'noun' || t.entry.kind === 'place' || t.entry.kind === 'person' || t.entry.kind === 'adjective' || t.entry.kind === 'verb');
   // Several joined by "y" are people (naiara y aina jugar).
   if (takesThing && !somethingAfter && doers.length === 1) return [...tokens];
-  return tokens.map((t, i) => {
-    if (i < start || i >= end || t.entry !== null || isAnd(t)) return t;
-    const name = nameByPlace(t.text);
-    return name ? { entry: name, text: t.text, guessed: true } : t;
-  });
+  return namedBetween(tokens, start, end);
 }
 
 /**
@@ -71,9 +77,13 @@ function namesBeforeAFeeling(tokens: readonly Token[]): Token[] {
   const doers = tokens.slice(start, end);
   const shaped = doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
   if (!shaped) return [...tokens];
-  return tokens.map((t, i) => {
-    if (i < start || i >= end || t.entry !== null || isAnd(t)) return t;
-    const name = nameByPlace(t.text);
-    return name ? { entry: name, text: t.text, guessed: true } : t;
-  });
+  return namedBetween(tokens, start, end);
+}
+
+/** "Dónde estar naiara", "cuándo venir aina y gara": after a question word and its verb, words no list has are whom it asks about. */
+function namesAsked(tokens: readonly Token[]): Token[] {
+  const doers = tokens.slice(2);
+  const shaped = doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
+  if (!shaped) return [...tokens];
+  return namedBetween(tokens, 2, tokens.length);
 }
