@@ -47,6 +47,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           testTimeout: 20_000,
+          // A page under a loaded machine can take seconds to lay out; a poll still fails on what never comes.
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,
