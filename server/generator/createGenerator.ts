@@ -6,7 +6,7 @@ import { picksMatch, type BoardPick } from './boardPicks.ts';
 import type { Analysis } from './analysis.ts';
 import { planOf, type ClausePlan } from './clausePlan.ts';
 import { matchTokens, type Token } from './matchTokens.ts';
-import { namesAfterWith, namesBeforeTheVerb } from './namesBeforeTheVerb.ts';
+import { namesAfterWith, namesBeforeTheVerb } from './classmatesByPlace.ts';
 import { pickedTokens } from './pickedTokens.ts';
 import { readSocialWords, type SocialFrame } from './readSocialWords.ts';
 import { dropBoardCapital } from './readTypedWords.ts';

@@ -9,6 +9,9 @@ const isNegation = (t: Token) => t.entry?.kind === 'adverb' && t.entry.role === 
 /** May stand where the doer stands: a word no table has, or a person. */
 const mayDo = (t: Token) => (t.entry === null && !isAnd(t)) || t.entry?.kind === 'person';
 
+/** Doers joined by "y": a name or person, then "y" and another, and so on. */
+const joinedByAnd = (doers: readonly Token[]) => doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
+
 /** The words no table has from start to end, read as classmates where their shape allows. */
 function namedBetween(tokens: readonly Token[], start: number, end: number): Token[] {
   return tokens.map((t, i) => {
@@ -22,8 +25,7 @@ function namedBetween(tokens: readonly Token[], start: number, end: number): Tok
  * "Naiara querer agua", "naiara y aina jugar": a word no table or list has, picked first (after a time,
  * a person or "y" at most) right before the verb, is who does it, a classmate said with its capital.
  * Not before a verb that takes a thing with nothing after it: "tortilla comer" is what one eats, "plastilina
- * jugar" what one plays with; nor before
- * one done to oneself (silla sentarse: en la silla).
+ * jugar" what one plays with; nor before one done to oneself (silla sentarse: en la silla).
  */
 export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   const verbAt = tokens.findIndex((t) => t.entry?.kind === 'verb');
@@ -37,8 +39,7 @@ export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   let end = verbAt;
   while (end > start && isNegation(tokens[end - 1])) end--;
   const doers = tokens.slice(start, end);
-  const shaped = doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t))) && doers.length % 2 === 1;
-  if (!shaped) return [...tokens];
+  if (!joinedByAnd(doers)) return [...tokens];
   const verb = tokens[verbAt].entry;
   // What one does to oneself, or what happens to someone, is done on or to the thing (silla sentarse: en la silla).
   if (verb?.kind !== 'verb' || verb.reflexive || verb.dative || verb.impersonal) return [...tokens];
@@ -74,16 +75,12 @@ function namesBeforeAFeeling(tokens: readonly Token[]): Token[] {
   if (start < 0 || feelingAt <= start) return [...tokens];
   let end = feelingAt;
   while (end > start && (tokens[end - 1].entry?.kind === 'adverb' || DEGREE.has(tokens[end - 1].text.toLowerCase()))) end--;
-  const doers = tokens.slice(start, end);
-  const shaped = doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
-  if (!shaped) return [...tokens];
+  if (!joinedByAnd(tokens.slice(start, end))) return [...tokens];
   return namedBetween(tokens, start, end);
 }
 
 /** "Dónde estar naiara", "cuándo venir aina y gara": after a question word and its verb, words no list has are whom it asks about. */
 function namesAsked(tokens: readonly Token[]): Token[] {
-  const doers = tokens.slice(2);
-  const shaped = doers.length % 2 === 1 && doers.every((t, i) => (i % 2 === 0 ? mayDo(t) : isAnd(t)));
-  if (!shaped) return [...tokens];
+  if (!joinedByAnd(tokens.slice(2))) return [...tokens];
   return namedBetween(tokens, 2, tokens.length);
 }
