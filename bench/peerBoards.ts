@@ -114,10 +114,15 @@ const stored = (text: string) =>
     open.onerror = () => resolve(false);
     open.onsuccess = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains('cboard_store')) return resolve(false);
+      // Closed at once: an open connection would hold back the version change localForage may need.
+      const done = (found: boolean) => {
+        db.close();
+        resolve(found);
+      };
+      if (!db.objectStoreNames.contains('cboard_store')) return done(false);
       const all = db.transaction('cboard_store').objectStore('cboard_store').getAll();
-      all.onerror = () => resolve(false);
-      all.onsuccess = () => resolve(all.result.some((v: unknown) => JSON.stringify(v).includes(text)));
+      all.onerror = () => done(false);
+      all.onsuccess = () => done(all.result.some((v: unknown) => JSON.stringify(v).includes(text)));
     };
   });
 
@@ -158,12 +163,16 @@ export function cboard(url: string): Board {
       for (let attempt = 0; ; attempt++) {
         await page.goto(settings);
         if (await isOn()) break;
-        if (attempt === 3) throw new Error('Cboard: the folder vocalization setting did not stay on');
+        if (attempt === 3) {
+          // Its tiles are still timed; its speech times then come out empty.
+          console.error('peers: Cboard: the folder vocalization setting did not stay on; no speech times for it');
+          break;
+        }
         await box.click();
         if (!(await box.isChecked())) throw new Error('Cboard: the folder vocalization switch did not turn on');
         await page.getByRole('button', { name: /^(Guardar|Save)$/i }).click();
         // Its store reaches IndexedDB (localForage "cboard") a while after the change: wait for it there.
-        await page.waitForFunction(stored, 'vocalizeFolders\\":true', { timeout: 60_000, polling: 500 });
+        await page.waitForFunction(stored, 'vocalizeFolders\\":true', { timeout: 20_000, polling: 500 }).catch(() => undefined);
         await page.waitForTimeout(1000);
         await page.goto(url);
         await home(page);
