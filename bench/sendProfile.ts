@@ -2,11 +2,10 @@
 // page's main-thread tasks in order (what each one ran), and a sampled JS profile by source module, on an
 // unminified production build with source maps. The sentence is made on the device or by the service.
 //   npx tsx bench/sendProfile.ts [dispositivo|servicio, default dispositivo] [cpu rate, default 4]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SourceMapConsumer } from 'source-map-js';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
@@ -15,6 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { SENTENCE_PLACE_KEY } from '../src/controllers/sentencePlacePreference';
 import { boardUp, tileOf } from './boardUp';
 import { installSendProbe, type SendFigures } from './send.probe';
+import { namedSamples, type SampledProfile } from './profileSamples';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const place = process.argv[2] === 'servicio' ? 'servicio' : 'dispositivo';
@@ -30,11 +30,6 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
 async function trace(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
@@ -109,50 +104,9 @@ function taskTimeline(events: TraceEvent[], untilMs: number, samples: ReturnType
   return lines;
 }
 
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
 /** A sampled profile's samples as (time, function) pairs, each function named by its source module and name. */
-function samplesOf(profile: Profile, dist: string): Array<{ ts: number; dt: number; key: string }> {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapFor = (url: string) => {
-    const file = basename(new URL(url).pathname);
-    if (!maps.has(file)) {
-      try {
-        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dist, 'static', `${file}.map`), 'utf8'))));
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    return maps.get(file) ?? null;
-  };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const names = new Map<number, string>();
-  const keyOf = (id: number) => {
-    let key = names.get(id);
-    if (key !== undefined) return key;
-    const f = byId.get(id)!.callFrame;
-    key = f.functionName ? `(${f.functionName})` : '(program)';
-    if (f.url.startsWith('http')) {
-      const pos = mapFor(f.url)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-      const source = pos?.source;
-      key = source ? `${source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)\/.*/, '$1').replace(/.*\/src\//, 'src/')}:${f.functionName || pos?.name || '?'}` : basename(f.url);
-    }
-    names.set(id, key);
-    return key;
-  };
-  const out: Array<{ ts: number; dt: number; key: string }> = [];
-  let ts = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    ts += profile.timeDeltas[i] ?? 0;
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    out.push({ ts, dt, key: keyOf(id) });
-  });
-  return out;
+function samplesOf(profile: SampledProfile, dist: string): Array<{ ts: number; dt: number; key: string }> {
+  return namedSamples(profile, dist).map((s) => ({ ts: s.ts, dt: s.dt, key: s.name === undefined ? s.module : `${s.module}:${s.name}` }));
 }
 
 /** Self time per function in a window of the trace's clock. */
@@ -216,7 +170,7 @@ try {
     console.log(`## warm send, sentence made ${place === 'servicio' ? 'by the service' : 'on the device'}, CPU ×${rate}`);
     console.log(JSON.stringify(f));
     console.log('\nmain-thread tasks after pointerdown: start, +duration (ms), what they ran');
-    for (const line of taskTimeline(events, Math.max(f.painted, f.frame + 30), samplesOf(profile as unknown as Profile, dist))) console.log(line);
+    for (const line of taskTimeline(events, Math.max(f.painted, f.frame + 30), samplesOf(profile as unknown as SampledProfile, dist))) console.log(line);
   } finally {
     await browser.close();
     await app.close();

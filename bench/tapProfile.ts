@@ -2,11 +2,10 @@
 // first (and a repeat) opening of one category at CPU ×4, on an unminified production build with source
 // maps, so that the JS time can be told by source module. Prints two small tables.
 //   npx tsx bench/tapProfile.ts [category index, default 0] [cpu rate, default 4]
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SourceMapConsumer } from 'source-map-js';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
@@ -14,6 +13,7 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { preguntas } from '../src/constants/categories';
 import { installTapProbe, type TapFigures } from './tap.probe';
+import { namedSamples, type SampledProfile } from './profileSamples';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const category = Number(process.argv[2] ?? 0);
@@ -29,11 +29,6 @@ interface TraceEvent {
   tid: number;
   cat: string;
   args?: { name?: string; data?: { type?: string } };
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
 async function trace(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
@@ -80,32 +75,9 @@ function mainThreadSummary(events: TraceEvent[]): Array<[string, number]> {
 }
 
 /** Self time per source module (a package, or a file of the board), from a sampled profile. */
-function jsSummary(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, dist: string): Array<[string, number]> {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  const mapFor = (url: string) => {
-    const file = basename(new URL(url).pathname);
-    if (!maps.has(file)) {
-      try {
-        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dist, 'static', `${file}.map`), 'utf8'))));
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    return maps.get(file) ?? null;
-  };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+function jsSummary(profile: SampledProfile, dist: string): Array<[string, number]> {
   const totals = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const f = byId.get(id)!.callFrame;
-    let key = f.functionName ? `(${f.functionName})` : '(program)';
-    if (f.url.startsWith('http')) {
-      const map = mapFor(f.url);
-      const source = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber }).source;
-      key = source ? source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)\/.*/, '$1').replace(/.*\/src\//, 'src/') : basename(f.url);
-    }
-    totals.set(key, (totals.get(key) ?? 0) + dt);
-  });
+  for (const s of namedSamples(profile, dist)) totals.set(s.module, (totals.get(s.module) ?? 0) + s.dt);
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25);
 }
 

@@ -1,0 +1,64 @@
+// Names a sampled CPU profile's samples after the board's sources, through the build's source maps.
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+
+export interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+export interface SampledProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+export interface NamedSample {
+  /** On the profile's clock (µs). */
+  ts: number;
+  dt: number;
+  /** A package, a file of the board (src/…), a bundle file without a map, or a V8 pseudo-frame such as "(idle)". */
+  module: string;
+  /** The function, where a source map placed it. */
+  name?: string;
+}
+
+/** Each sample in time order, named by module and function; maps are read once per bundle file. */
+export function namedSamples(profile: SampledProfile, dist: string): NamedSample[] {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapFor = (url: string) => {
+    const file = basename(new URL(url).pathname);
+    if (!maps.has(file)) {
+      try {
+        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dist, 'static', `${file}.map`), 'utf8'))));
+      } catch {
+        maps.set(file, null);
+      }
+    }
+    return maps.get(file) ?? null;
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const named = new Map<number, Pick<NamedSample, 'module' | 'name'>>();
+  const nameOf = (id: number) => {
+    let found = named.get(id);
+    if (found) return found;
+    const f = byId.get(id)!.callFrame;
+    found = { module: f.functionName ? `(${f.functionName})` : '(program)' };
+    if (f.url.startsWith('http')) {
+      const pos = mapFor(f.url)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+      const source = pos?.source;
+      found = source
+        ? { module: source.replace(/.*node_modules\/((@[^/]+\/)?[^/]+)\/.*/, '$1').replace(/.*\/src\//, 'src/'), name: f.functionName || pos?.name || '?' }
+        : { module: basename(f.url) };
+    }
+    named.set(id, found);
+    return found;
+  };
+  let ts = profile.startTime;
+  return profile.samples.map((id, i) => {
+    ts += profile.timeDeltas[i] ?? 0;
+    return { ts, dt: (profile.timeDeltas[i + 1] ?? 0) / 1000, ...nameOf(id) };
+  });
+}
