@@ -52,7 +52,7 @@ const FRAME_WORDS = {
     estado: true,
     palabras: true,
     persona: ['a', 'con', 'dativo'],
-    lugar: ['a', 'en'],
+    lugar: ['a', 'en', 'por'],
     medio: ['en'],
     instrumento: ['con'],
     cosa: ['a', 'con', 'en'],

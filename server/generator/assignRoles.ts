@@ -183,8 +183,9 @@ export function assignRoles(a: Analysis, items: readonly Item[], clitics: readon
   if ((a.verbs.some((v) => v.destination) || placeFor) && a.places.length === 0) {
     // "Ir piscina" -> "a la piscina", "Nadar piscina" -> "en la piscina": a word no table has, after a
     // verb of going or one that takes no object, is a place.
-    // A plural only where one goes (voy a los columpios): "juego con pinturas" keeps its things.
-    const going = a.verbs.some((v) => v.destination);
+    // A plural only where one goes or goes through (voy a los columpios, camino por las calles): "juego con
+    // pinturas" keeps its things.
+    const going = a.verbs.some((v) => v.destination || v.through);
     const where = objects.filter((r) => r.kind === 'noun' && r.guessed === true && (r.entry.number === 's' || going));
     for (const r of where) {
       if (r.kind !== 'noun') continue;

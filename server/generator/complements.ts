@@ -96,7 +96,7 @@ export function complementsOf(objects: readonly Referent[], governing: VerbEntry
 }
 
 /** "al parque", "a casa", "en la cama", "al médico". */
-export function placesPhrase(places: ReadonlyArray<PlaceEntry | PersonEntry>, preposition: 'a' | 'en'): string {
+export function placesPhrase(places: ReadonlyArray<PlaceEntry | PersonEntry>, preposition: 'a' | 'en' | 'por'): string {
   return joinWithY(
     places.map((p) => {
       if (p.kind === 'person') return withPreposition(preposition, referentPhrase({ kind: 'person', entry: p }));

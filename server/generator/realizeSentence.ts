@@ -30,7 +30,7 @@ function predicatePhrase(a: ClausePlan, agreement: Agreement): string {
 function tailWords(a: ClausePlan, agreement: Agreement, placesDone: boolean, company: readonly string[]): string[] {
   const words: string[] = [];
   if (!placesDone && a.places.length > 0) {
-    words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : 'en'));
+    words.push(placesPhrase(a.places, a.verbs.some((v) => v.destination) ? 'a' : a.verbs.some((v) => v.through) ? 'por' : 'en'));
   }
   words.push(...company);
   words.push(...a.adverbs.filter((v) => v.role !== 'before' && (v.role !== 'quantity' || a.mode !== 'verb')).map((v) => v.key));

@@ -37,6 +37,7 @@ export function guessVerb(word: string): VerbEntry | null {
     thingLink: null,
     quotes: false,
     destination: false,
+    through: false,
     medium: false,
     // A tool picked with an action is what it is done with (recorto con tijeras).
     instrument: true,

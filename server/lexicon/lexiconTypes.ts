@@ -124,6 +124,8 @@ export interface VerbEntry {
   thingLink: 'a' | 'en' | null;
   /** Places are destinations: "a" instead of "en". */
   destination: boolean;
+  /** Places are gone through: "por" instead of "en" (paseo por el bosque). */
+  through: boolean;
   /** Means of transport go with "en" (voy en coche). */
   medium: boolean;
   /** Takes instruments with "con" (pinto con ceras). */

@@ -169,6 +169,7 @@ function readVerb(row: Row, key: string): VerbEntry {
     thingLink: frame.cosa === 'a' || frame.cosa === 'en' ? frame.cosa : null,
     quotes: frame.palabras === true,
     destination: frame.lugar === 'a',
+    through: frame.lugar === 'por',
     medium: frame.medio !== undefined,
     instrument: frame.instrumento !== undefined,
     infinitiveLink: link === true ? '' : typeof link === 'string' ? link : null,
