@@ -52,6 +52,7 @@ const FRAME_WORDS = {
     estado: true,
     palabras: true,
     persona: ['a', 'con', 'dativo'],
+    alguien: true,
     lugar: ['a', 'en', 'por'],
     medio: ['en'],
     instrumento: ['con'],

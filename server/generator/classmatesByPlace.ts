@@ -68,6 +68,24 @@ export function namesAfterWith(tokens: readonly Token[]): Token[] {
   return out;
 }
 
+/**
+ * "Ayudar naiara", "saludar aina y gara": right after a verb whose object is someone, words no table or
+ * list has (joined by "y" at most) are whom it is done to, classmates said with their capital.
+ */
+export function namesAfterAVerbOfSomeone(tokens: readonly Token[]): Token[] {
+  let out: Token[] = [...tokens];
+  tokens.forEach((t, i) => {
+    if (t.entry?.kind !== 'verb' || !t.entry.takesSomeone) return;
+    let end = i + 1;
+    while (end < tokens.length && (tokens[end].entry === null || tokens[end].entry?.kind === 'person')) end++;
+    // A trailing "y" belongs to what follows.
+    while (end > i + 1 && isAnd(tokens[end - 1])) end--;
+    const objects = tokens.slice(i + 1, end);
+    if (objects.length > 0 && joinedByAnd(objects)) out = namedBetween(out, i + 1, end);
+  });
+  return out;
+}
+
 /** "Naiara contento", "naiara y gara enfadadas": with no verb, words no list has before how someone feels are who feels it. */
 function namesBeforeAFeeling(tokens: readonly Token[]): Token[] {
   const start = tokens.findIndex((t) => t.entry?.kind !== 'time');

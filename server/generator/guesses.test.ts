@@ -208,6 +208,9 @@ describe('a word no list has, first and right before the verb, is a classmate wh
     // Asked about, after the question word and its verb.
     ['Dónde estar naiara', '¿Dónde está Naiara?'],
     ['Cuándo venir aina', '¿Cuándo viene Aina?'],
+    // Right after a verb done to someone: whom it is done to.
+    ['Ayudar naiara', 'Quiero ayudar a Naiara.'],
+    ['Mamá esperar aina y gara', 'Mamá espera a Aina y a Gara.'],
   ])('%s', (sequence, sentence) => {
     expect(generate(sequence)).toBe(sentence);
   });

@@ -38,6 +38,7 @@ export function guessVerb(word: string): VerbEntry | null {
     quotes: false,
     destination: false,
     through: false,
+    takesSomeone: false,
     medium: false,
     // A tool picked with an action is what it is done with (recorto con tijeras).
     instrument: true,

@@ -124,6 +124,8 @@ export interface VerbEntry {
   thingLink: 'a' | 'en' | null;
   /** Places are destinations: "a" instead of "en". */
   destination: boolean;
+  /** What it takes is someone (ayudo a Naiara, saludo a Aina): a word no list has after it is a classmate. */
+  takesSomeone: boolean;
   /** Places are gone through: "por" instead of "en" (paseo por el bosque). */
   through: boolean;
   /** Means of transport go with "en" (voy en coche). */

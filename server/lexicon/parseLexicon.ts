@@ -170,6 +170,7 @@ function readVerb(row: Row, key: string): VerbEntry {
     quotes: frame.palabras === true,
     destination: frame.lugar === 'a',
     through: frame.lugar === 'por',
+    takesSomeone: frame.alguien === true,
     medium: frame.medio !== undefined,
     instrument: frame.instrumento !== undefined,
     infinitiveLink: link === true ? '' : typeof link === 'string' ? link : null,
