@@ -65,8 +65,8 @@ function tellsAWish(a: Analysis, typedClitic: boolean, typedForm: boolean): bool
     a.endTimes.every((t) => t.atEnd) &&
     a.places.length === 0 &&
     a.predicates.length === 0 &&
-    // "Ya terminar", "También comer": said of what is done, not asked for.
-    a.adverbs.every((v) => v.role !== 'before') &&
+    // "Ya terminar", "También comer", "Llegar tarde": said of what is done, not asked for.
+    a.adverbs.every((v) => v.role !== 'before' && v.role !== 'hour') &&
     main.infinitiveLink !== '' &&
     !main.dative &&
     !main.copula &&

@@ -6,6 +6,7 @@ import { picksMatch, type BoardPick } from './boardPicks.ts';
 import type { Analysis } from './analysis.ts';
 import { planOf, type ClausePlan } from './clausePlan.ts';
 import { matchTokens, type Token } from './matchTokens.ts';
+import { lateAfterGoing } from './arrivingLate.ts';
 import { namesAfterAVerbOfSomeone, namesAfterWith, namesBeforeTheVerb } from './classmatesByPlace.ts';
 import { pickedTokens } from './pickedTokens.ts';
 import { readSocialWords, type SocialFrame } from './readSocialWords.ts';
@@ -56,7 +57,8 @@ function readSequence(lexicon: Lexicon, sequence: string, options: GenerateOptio
   const matched = matchTokens(lexicon, sequence);
   const picks = options.picks;
   // Without picks, where a word stands says what the board would have: a classmate before the verb or after con.
-  const tokens = picks && picksMatch(sequence, picks) ? pickedTokens(lexicon, matched, picks) : namesAfterAVerbOfSomeone(namesAfterWith(namesBeforeTheVerb(matched)));
+  const tokens =
+    picks && picksMatch(sequence, picks) ? pickedTokens(lexicon, matched, picks) : lateAfterGoing(namesAfterAVerbOfSomeone(namesAfterWith(namesBeforeTheVerb(matched))));
   const social = readSocialWords(tokens);
   const analysis = analyzeTokens(lexicon, social.tokens, social.question);
   dropBoardCapital(analysis, social.tokens[0]);

@@ -83,8 +83,8 @@ export interface AdjectiveEntry {
 export interface AdverbEntry {
   kind: 'adverb';
   key: string;
-  /** quantity: más (más agua, jugar más); before: said before the verb (ya, también). */
-  role: 'negation' | 'state' | 'place' | 'manner' | 'quantity' | 'before';
+  /** quantity: más (más agua, jugar más); before: said before the verb (ya, también); hour: against when one should (llego tarde). */
+  role: 'negation' | 'state' | 'place' | 'manner' | 'quantity' | 'before' | 'hour';
   /** Adverbs that also work as adjectives with "ser" (el coche es rápido). */
   adjective: AdjectiveForms | null;
 }
