@@ -63,7 +63,7 @@ const FRAME_WORDS = {
     superficie: true,
   },
   pronoun: { persona: ['1', '2', '3'] },
-  adjective: { ser: true, estar: true, personas: '*' },
+  adjective: { ser: true, estar: true, personas: '*', cosa: true },
   adverb: { 'negación': true, estado: true, lugar: true, modo: true, cantidad: true, delante: true, adjetivo: ['ser'] },
   time: { pasado: true, final: true, futuro: true },
   noun: { de: '*', estado: true, superficie: true },

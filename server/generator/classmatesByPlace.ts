@@ -43,6 +43,9 @@ export function namesBeforeTheVerb(tokens: readonly Token[]): Token[] {
   const verb = tokens[verbAt].entry;
   // What one does to oneself, or what happens to someone, is done on or to the thing (silla sentarse: en la silla).
   if (verb?.kind !== 'verb' || verb.reflexive || verb.dative || verb.impersonal) return [...tokens];
+  // "Mesa ser redondo": what is said to be round, broken or full is a thing.
+  const said = tokens.slice(verbAt + 1).find((t) => !(t.entry?.kind === 'adverb' || DEGREE.has(t.text.toLowerCase())));
+  if (verb.copula && said?.entry?.kind === 'adjective' && said.entry.ofThings === true) return [...tokens];
   // A verb that acts on a thing or plays with it (comer, jugar): alone after it, the word is that thing.
   const takesThing = (!verb.intransitive && !verb.copula && !verb.destination) || verb.thingLink !== null;
   const somethingAfter = tokens.slice(verbAt + 1).some((t) => t.entry === null || t.entry.kind === 'noun' || t.entry.kind === 'place' || t.entry.kind === 'person' || t.entry.kind === 'adjective' || t.entry.kind === 'verb');

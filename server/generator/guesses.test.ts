@@ -60,6 +60,9 @@ describe('guesses without picks', () => {
     // A thing no row describes, before a verb with a thing after it, does it; alone it is what is eaten.
     ['Conejo comer zanahoria', 'El conejo come una zanahoria.'],
     ['Tortugas comer lechuga', 'Las tortugas comen una lechuga.'],
+    // Before ser or estar and what is said only of things, it is a thing.
+    ['Caja estar roto', 'La caja está rota.'],
+    ['Cajas estar roto', 'Las cajas están rotas.'],
     ['Ayer hámster beber agua', 'Ayer el hámster bebió agua.'],
     ['Galleta comer', 'Quiero comer una galleta.'],
     // Before a verb that takes nothing, it is who does it: not where one sleeps.

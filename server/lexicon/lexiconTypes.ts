@@ -78,6 +78,8 @@ export interface AdjectiveEntry {
   personNoun: string | null;
   /** How someone feels (contento, enfadado): said of a person. */
   feeling?: boolean;
+  /** Said only of things (redonda, rota, llena): what it is said of is a thing, never a classmate. */
+  ofThings?: boolean;
 }
 
 export interface AdverbEntry {

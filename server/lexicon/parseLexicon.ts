@@ -118,6 +118,7 @@ function readAdjective(row: Row, key: string): AdjectiveEntry {
     copula: frame.ser ? 'ser' : 'estar',
     personNoun: typeof frame.personas === 'string' ? frame.personas : null,
     ...(row.subfolder === 'sentimientos' ? { feeling: true } : {}),
+    ...(frame.cosa === true ? { ofThings: true } : {}),
   };
 }
 
