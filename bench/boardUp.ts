@@ -11,3 +11,11 @@ export async function boardUp(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, { timeout: 30_000 });
   await page.waitForTimeout(500);
 }
+
+/** Picks "Mamá" from "¿Quién es?" and waits for the dialog to close. */
+export async function pickMamá(page: Page): Promise<void> {
+  await page.locator(tileOf(0)).click();
+  const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
+  await dialog.getByRole('button', { name: 'Mamá', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}

@@ -14,7 +14,7 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { SENTENCE_PLACE_KEY } from '../src/controllers/sentencePlacePreference';
 import { StaticHost } from '../e2e/staticHost';
-import { boardUp, tileOf } from './boardUp';
+import { boardUp, pickMamá } from './boardUp';
 import { installSendProbe, type SendFigures } from './send.probe';
 import { runStandalone, type BenchRow } from './table';
 
@@ -111,13 +111,6 @@ async function workerHeapUsed(browser: Browser): Promise<number> {
   } finally {
     await cdp.detach().catch(() => {});
   }
-}
-
-async function pickMamá(page: Page): Promise<void> {
-  await page.locator(tileOf(0)).click();
-  const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
-  await dialog.getByRole('button', { name: 'Mamá', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** One send: pointerdown to the popup, its sentence and the frame that paints it; then the popup closed. */

@@ -6,15 +6,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { listeningPort, startServer } from '../server/http/startServer.ts';
 // @ts-expect-error plain ES module shared with the test launcher
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { SENTENCE_PLACE_KEY } from '../src/controllers/sentencePlacePreference';
-import { boardUp, tileOf } from './boardUp';
+import { boardUp, pickMamá } from './boardUp';
 import { installSendProbe, type SendFigures } from './send.probe';
-import { namedSamples, type SampledProfile } from './profileSamples';
+import { namedSamples, trace, type SampledProfile, type TraceEvent } from './profiling';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const place = process.argv[2] === 'servicio' ? 'servicio' : 'dispositivo';
@@ -22,29 +22,7 @@ const rate = Number(process.argv[3] ?? 4);
 /** SEND_TOUCH=1: the tap on "Enviar" is a finger's (a tablet's), not a mouse's. */
 const TOUCH = process.env.SEND_TOUCH === '1';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
 
-async function trace(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline.frame'] },
-  });
-  await work();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
 
 const INNER = /^(EventDispatch|TimerFire|FireAnimationFrame|FunctionCall|RunMicrotasks|UpdateLayoutTree|Layout|PrePaint|Paint|Layerize|Commit|MinorGC|MajorGC|ParseHTML|HitTest|V8\.GC.*)$/;
 
@@ -114,13 +92,6 @@ function selfTime(samples: Array<{ ts: number; dt: number; key: string }>, from:
   const totals = new Map<string, number>();
   for (const s of samples) if (s.ts >= from && s.ts <= to && s.key !== '(idle)') totals.set(s.key, (totals.get(s.key) ?? 0) + s.dt);
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
-}
-
-async function pickMamá(page: Page): Promise<void> {
-  await page.locator(tileOf(0)).click();
-  const dialog = page.getByRole('dialog', { name: '¿Quién es?' });
-  await dialog.getByRole('button', { name: 'Mamá', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 async function send(page: Page): Promise<SendFigures> {

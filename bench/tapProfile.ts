@@ -13,37 +13,14 @@ import { listeningPort, startServer } from '../server/http/startServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { preguntas } from '../src/constants/categories';
 import { installTapProbe, type TapFigures } from './tap.probe';
-import { namedSamples, type SampledProfile } from './profileSamples';
+import { namedSamples, trace, type SampledProfile, type TraceEvent } from './profiling';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const category = Number(process.argv[2] ?? 0);
 const rate = Number(process.argv[3] ?? 4);
 const probeSource = `var __name = (f) => f; (${installTapProbe.toString()})();`;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat: string;
-  args?: { name?: string; data?: { type?: string } };
-}
 
-async function trace(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'loading', 'disabled-by-default-devtools.timeline.frame'] },
-  });
-  await work();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
 
 function mainThreadSummary(events: TraceEvent[]): Array<[string, number]> {
   const names = new Map<string, string>();
@@ -92,7 +69,7 @@ async function measureOnce(page: Page, cdp: CDPSession, label: string, dist: str
   const events = await trace(cdp, async () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     figures = await page.evaluate(() => window.tapProbe.result(30_000));
-  });
+  }, ['loading']);
   const { profile } = await cdp.send('Profiler.stop');
   const f = figures as TapFigures | null;
   console.log(`\n## ${label}: ${preguntas[category]} at CPU ×${rate}: dialog ${Math.round(f?.dialogMs ?? NaN)} ms, images ${Math.round(f?.imagesMs ?? NaN)} ms, speak ${Math.round(f?.speakMs ?? NaN)} ms, long tasks ${f?.longTasks.map(Math.round).join(', ')}`);

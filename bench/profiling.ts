@@ -1,7 +1,9 @@
-// Names a sampled CPU profile's samples after the board's sources, through the build's source maps.
+// What the profiling scripts share: a CDP trace around some work, and a sampled CPU profile named after
+// the board's sources through the build's source maps.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
+import type { CDPSession } from 'playwright-core';
 
 export interface ProfileNode {
   id: number;
@@ -61,4 +63,29 @@ export function namedSamples(profile: SampledProfile, dist: string): NamedSample
     ts += profile.timeDeltas[i] ?? 0;
     return { ts, dt: (profile.timeDeltas[i + 1] ?? 0) / 1000, ...nameOf(id) };
   });
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
+}
+
+const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline.frame'];
+
+/** The trace events of the timeline (and any `extra` categories) recorded while `work` runs. */
+export async function trace(cdp: CDPSession, work: () => Promise<void>, extra: string[] = []): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: [...TIMELINE, ...extra] } });
+  await work();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
 }
